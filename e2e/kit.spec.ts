@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
+
+test.describe('page system', () => {
+  test('opens on the entry page with the app title', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/pages\/index$/)
+    await expect(page).toHaveTitle('Mirvo澜汐云舟')
+    await expect(page.locator('#launch')).toHaveCount(0)
+    await expect(page.getByText('我的')).toBeVisible()
+  })
+
+  test('a page below keeps its state and scroll while others open on top, and the back button returns to it', async ({ page }) => {
+    await page.goto('/')
+    const index = page.locator('.mirvo-page[data-page="/pages/index"]')
+    await page.getByText('消息', { exact: true }).tap()
+    // Give the entry page something to scroll through.
+    await index.evaluate((el) => {
+      const filler = document.createElement('div')
+      filler.style.height = '3000px'
+      el.querySelector('.index__tab[data-tab="3"]')!.appendChild(filler)
+      el.scrollTop = 600
+    })
+
+    await page.evaluate(() => (location.hash = '/pageMine/set/about'))
+    await expect(topPage(page).getByRole('heading', { name: '关于Mirvo' })).toBeVisible()
+    await page.evaluate(() => (location.hash = '/pageUser/userdetails?id=1'))
+    await expect(topPage(page).getByRole('heading', { name: '用户详情' })).toBeVisible()
+    await expect(page).toHaveTitle('用户详情')
+
+    await page.goBack()
+    await expect(topPage(page).getByRole('heading', { name: '关于Mirvo' })).toBeVisible()
+    await topPage(page).getByRole('button', { name: '返回' }).tap()
+    await expect(index).toBeVisible()
+    await expect(index.locator('.van-tabbar-item--active')).toHaveText('消息')
+    expect(await index.evaluate((el) => el.scrollTop)).toBe(600)
+    await expect(page).toHaveURL(/#\/pages\/index$/)
+  })
+
+  test('a deep link opens its page, and a reload keeps it', async ({ page }) => {
+    await page.goto('/#/pageMoment/details?id=3')
+    await expect(topPage(page).getByRole('heading', { name: '动态详情' })).toBeVisible()
+    await page.reload()
+    await expect(topPage(page).getByRole('heading', { name: '动态详情' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pageMoment\/details\?id=3$/)
+  })
+
+  test('the back button on the entry page leaves the app', async ({ page }) => {
+    await page.goto('about:blank')
+    await page.goto('/')
+    await expect(page.getByText('我的')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+})

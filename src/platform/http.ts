@@ -1,0 +1,83 @@
+import { defineService } from './service'
+import { NETWORK_TIMEOUT_MS } from './limits'
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  method: HttpMethod
+  url: string
+  headers?: Record<string, string>
+  /** Sent as JSON; for GET the caller puts its query into the address. */
+  data?: unknown
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number
+  headers: Record<string, string>
+  /** Parsed JSON when the body is JSON, else the text. */
+  data: T
+}
+
+/** Rejection of a request that got no reply at all. */
+export class HttpTransportError extends Error {
+  constructor(
+    readonly reason: 'timeout' | 'network',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'HttpTransportError'
+  }
+}
+
+export interface HttpApi {
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+}
+
+export function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function createWebHttp(): HttpApi {
+  return {
+    async request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
+      const controller = new AbortController()
+      const timeout = req.timeout ?? NETWORK_TIMEOUT_MS
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        controller.abort()
+      }, timeout)
+      const headers: Record<string, string> = { ...req.headers }
+      const hasBody = req.data !== undefined && req.method !== 'GET'
+      if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
+        headers['Content-Type'] = 'application/json'
+      }
+      try {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers,
+          body: hasBody ? JSON.stringify(req.data) : undefined,
+          signal: controller.signal,
+        })
+        const text = await res.text()
+        const out: Record<string, string> = {}
+        res.headers.forEach((value, key) => (out[key] = value))
+        return { status: res.status, headers: out, data: parseBody(text) as T }
+      } catch (err) {
+        if (timedOut) throw new HttpTransportError('timeout', `request timed out after ${timeout} ms`)
+        throw new HttpTransportError('network', err instanceof Error ? err.message : String(err))
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+export const httpService = defineService<HttpApi>(createWebHttp)
+export const http = httpService.api

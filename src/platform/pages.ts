@@ -1,0 +1,28 @@
+import type { Component } from 'vue'
+import type { RouteDef } from './routes'
+
+type Loader = () => Promise<{ default: Component }>
+
+// A page's file sits at its route: /pageMine/set/useredit is src/pageMine/set/useredit.vue.
+const appPages = import.meta.glob<{ default: Component }>([
+  '../pages/index.vue',
+  '../page[A-Z]*/**/*.vue',
+  '!../page[A-Z]*/**/components/**',
+])
+const platformPages = import.meta.glob<{ default: Component }>(['./update/*.vue', './pay/*.vue'])
+
+export function pageFile(route: RouteDef): string {
+  return route.path.startsWith('/platform/') ? `.${route.path.slice('/platform'.length)}.vue` : `..${route.path}.vue`
+}
+
+export function findPageLoader(route: RouteDef): Loader | undefined {
+  const file = pageFile(route)
+  return (appPages[file] ?? platformPages[file]) as Loader | undefined
+}
+
+/** Loads a route's page; a page not built yet opens the placeholder, so every route opens. */
+export async function loadPage(route: RouteDef): Promise<Component> {
+  const loader = findPageLoader(route)
+  if (loader) return (await loader()).default
+  return (await import('./PagePlaceholder.vue')).default
+}

@@ -1,0 +1,37 @@
+import { defineService } from './service'
+
+/** Synchronous key-value storage; values are kept as JSON so numbers and objects come back as they went in. */
+export interface StorageApi {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+}
+
+export function createWebStorage(backing: globalThis.Storage = window.localStorage): StorageApi {
+  return {
+    get<T>(key: string): T | undefined {
+      const raw = backing.getItem(key)
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw) as T
+      } catch {
+        // Written by something other than this module: hand back the text itself.
+        return raw as T
+      }
+    },
+    set(key, value) {
+      if (value === undefined) backing.removeItem(key)
+      else backing.setItem(key, JSON.stringify(value))
+    },
+    remove(key) {
+      backing.removeItem(key)
+    },
+    clear() {
+      backing.clear()
+    },
+  }
+}
+
+export const storageService = defineService<StorageApi>(() => createWebStorage())
+export const storage = storageService.api

@@ -1,0 +1,44 @@
+import { defineService } from './service'
+
+export type PlatformName = 'android' | 'ios'
+
+export interface SystemInfo {
+  platform: PlatformName
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface SystemApi {
+  info(): SystemInfo
+  vibrateShort(): void
+  vibrateLong(): void
+}
+
+export function platformFromUserAgent(ua: string): PlatformName {
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+}
+
+function vibrate(ms: number) {
+  // Missing on iOS Safari and desktop browsers; vibration is a nicety there.
+  if (typeof navigator.vibrate === 'function') navigator.vibrate(ms)
+}
+
+export function createWebSystem(): SystemApi {
+  return {
+    info() {
+      return {
+        platform: platformFromUserAgent(navigator.userAgent),
+        // A browser draws the status bar outside the page.
+        statusBarHeight: 0,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+      }
+    },
+    vibrateShort: () => vibrate(15),
+    vibrateLong: () => vibrate(400),
+  }
+}
+
+export const systemService = defineService<SystemApi>(createWebSystem)
+export const system = systemService.api

@@ -1,0 +1,135 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, Dialog, allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { defineService } from './service'
+
+export interface ToastOptions {
+  title: string
+  /** 'none' shows the text alone. */
+  icon?: 'none' | 'success' | 'fail'
+  /** Milliseconds; 1500 unless given. */
+  duration?: number
+}
+
+export interface LoadingOptions {
+  title: string
+  /** Blocks taps on the page underneath while shown. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiApi {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  loading(options: LoadingOptions): void
+  hideLoading(): void
+  /** Each call shows its own dialog; several may be stacked at once, and each resolves on its own. */
+  modal(options: ModalOptions): Promise<ModalResult>
+  /** Resolves with the index tapped; rejects when the sheet is dismissed. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+interface Closable {
+  close(): void
+}
+
+function mountOverlay(render: (done: () => void) => ReturnType<typeof h>) {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp({ render: () => render(() => setTimeout(() => (app.unmount(), host.remove()), 300)) })
+  app.mount(host)
+}
+
+export function createVantUi(): UiApi {
+  allowMultipleToast(true)
+  let toast: Closable | undefined
+  let loading: Closable | undefined
+  return {
+    toast({ title, icon = 'none', duration = 1500 }) {
+      toast?.close()
+      toast = vantToast({ message: title, icon: icon === 'none' ? undefined : icon, duration, type: icon === 'none' ? 'text' : icon })
+    },
+    hideToast() {
+      toast?.close()
+      toast = undefined
+    },
+    loading({ title, mask = false }) {
+      loading?.close()
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+    modal(options) {
+      return new Promise((resolve) => {
+        const show = ref(true)
+        mountOverlay((done) =>
+          h(Dialog, {
+            show: show.value,
+            title: options.title,
+            message: options.content,
+            showCancelButton: options.showCancel ?? true,
+            confirmButtonText: options.confirmText ?? '确定',
+            cancelButtonText: options.cancelText ?? '取消',
+            confirmButtonColor: '#8A5BF1',
+            teleport: 'body',
+            onConfirm() {
+              show.value = false
+              resolve({ confirm: true, cancel: false })
+              done()
+            },
+            onCancel() {
+              show.value = false
+              resolve({ confirm: false, cancel: true })
+              done()
+            },
+          }),
+        )
+      })
+    },
+    actionSheet(items) {
+      return new Promise((resolve, reject) => {
+        const show = ref(true)
+        let settled = false
+        mountOverlay((done) =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: items.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            teleport: 'body',
+            onSelect(_action: unknown, index: number) {
+              settled = true
+              resolve(index)
+            },
+            'onUpdate:show'(value: boolean) {
+              show.value = value
+              if (!value) {
+                if (!settled) reject(new Error('cancelled'))
+                done()
+              }
+            },
+          }),
+        )
+      })
+    },
+  }
+}
+
+export const uiService = defineService<UiApi>(createVantUi)
+export const ui = uiService.api
