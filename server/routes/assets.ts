@@ -1,0 +1,43 @@
+// Pictures the file host would hold: the default avatar, the navigation bar's logo and the seed's avatars.
+import type { FastifyInstance } from 'fastify'
+import { Canvas, type Rgba } from '../png'
+import { ASSET_PATHS } from '../seed'
+
+/** Head and shoulders on a round tile, in the member's colours. */
+function avatar(background: Rgba, figure: Rgba): Buffer {
+  const size = 160
+  return new Canvas(size, size, background)
+    .ellipse(80, 64, 30, 32, figure)
+    .fill((x, y) => y > 104 && ((x - 80) / 58) ** 2 + ((y - 160) / 56) ** 2 <= 1, figure)
+    .toPng()
+}
+
+/** A small boat under a cloud: the community's mark. */
+function logo(): Buffer {
+  const teal: Rgba = [22, 160, 160, 255]
+  const cloud: Rgba = [120, 205, 235, 255]
+  return new Canvas(192, 64)
+    .ellipse(70, 22, 16, 13, cloud)
+    .ellipse(90, 16, 20, 15, cloud)
+    .ellipse(112, 23, 15, 12, cloud)
+    .fill((x, y) => y >= 22 && y <= 33 && x >= 62 && x <= 122, cloud)
+    .fill((x, y) => y >= 40 && y <= 56 && x >= 40 + (y - 40) * 1.2 && x <= 152 - (y - 40) * 1.2, teal)
+    .fill((x, y) => x >= 94 && x <= 98 && y >= 30 && y < 40, teal)
+    .toPng()
+}
+
+export async function assetRoutes(app: FastifyInstance) {
+  const pictures = new Map<string, Buffer>([
+    [ASSET_PATHS.defaultAvatar, avatar([226, 230, 236, 255], [172, 180, 192, 255])],
+    [ASSET_PATHS.logo, logo()],
+    [ASSET_PATHS.avatarDeer, avatar([255, 214, 224, 255], [214, 108, 140, 255])],
+    [ASSET_PATHS.avatarWind, avatar([200, 226, 250, 255], [52, 120, 196, 255])],
+    [ASSET_PATHS.avatarLeaving, avatar([236, 226, 206, 255], [150, 120, 80, 255])],
+  ])
+
+  app.get('/App/*', async (request, reply) => {
+    const picture = pictures.get(request.url.split('?')[0]!)
+    if (!picture) return reply.code(404).send({ code: 404, msg: '文件不存在', data: null })
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture)
+  })
+}

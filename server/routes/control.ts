@@ -1,0 +1,73 @@
+// Levers for tests to provoke what a real service does rarely. Loopback callers only.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context'
+import { bodyOf, memberIdOf } from '../http'
+import { memberRecord, originOf } from '../views'
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/
+
+
+export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) {
+      return reply.code(403).send({ error: 'the control surface answers loopback callers only' })
+    }
+  })
+
+  const badRequest = (reply: import('fastify').FastifyReply, error: string) => reply.code(400).send({ error })
+
+  app.post('/__control/reset', async () => {
+    store.reset()
+    hub.reset()
+    return { ok: true }
+  })
+
+  app.post('/__control/expire-token', async (request, reply) => {
+    const body = bodyOf(request.body)
+    let tokens: string[]
+    if (typeof body.token === 'string') {
+      tokens = store.expireToken(body.token) ? [body.token] : []
+    } else {
+      const userId = memberIdOf(body.userId)
+      if (userId === null) return badRequest(reply, 'give userId or token')
+      tokens = store.expireTokensOf(userId)
+    }
+    // A token that no longer works keeps no live socket either.
+    for (const token of tokens) hub.closeToken(token)
+    return { ok: true, expired: tokens.length }
+  })
+
+  app.post('/__control/drop-sockets', async () => ({ ok: true, closed: hub.dropAll() }))
+
+  app.post('/__control/notices', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const userId = memberIdOf(body.userId)
+    const info = body.info
+    if (userId === null || !info || typeof info !== 'object' || Array.isArray(info)) {
+      return badRequest(reply, 'give userId and an info object')
+    }
+    return { ok: true, sent: hub.sendNotices(userId, info as Record<string, unknown>) }
+  })
+
+  app.post('/__control/duplicate-next', async (request, reply) => {
+    const userId = memberIdOf(bodyOf(request.body).userId)
+    if (userId === null) return badRequest(reply, 'give userId')
+    hub.duplicateNextFor(userId)
+    return { ok: true }
+  })
+
+  app.get('/__control/connects', async () => ({ connects: hub.connects, lastAuth: hub.lastAuth }))
+
+  app.get<{ Querystring: { userId?: string } }>('/__control/messages', async (request, reply) => {
+    if (request.query.userId === undefined) return { messages: store.messagesOf(null) }
+    const userId = memberIdOf(request.query.userId)
+    if (userId === null) return badRequest(reply, 'userId must be a member id')
+    return { messages: store.messagesOf(userId) }
+  })
+
+  app.get<{ Params: { phone: string } }>('/__control/members/:phone', async (request, reply) => {
+    const member = store.findByPhone(request.params.phone)
+    if (!member) return reply.code(404).send({ error: 'no member with that phone' })
+    return memberRecord(member, originOf(request))
+  })
+}

@@ -1,0 +1,133 @@
+// Sign-in, registration, SMS codes and password reset under /sit/token.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { requireMember } from '../auth'
+import { Code, fail, ok } from '../codes'
+import type { Ctx } from '../context'
+import { bodyOf, isPhone, isYes, text } from '../http'
+import { hashPassword, verifyPassword } from '../passwords'
+import { SMS_PURPOSES, type Member, type SmsPurpose } from '../store'
+import { originOf, userInfo } from '../views'
+
+function passwordProblem(password: unknown): string | null {
+  if (typeof password !== 'string' || password.length === 0) return '密码不能为空'
+  if (password.length < 6 || password.length > 16) return '密码长度为6-16位'
+  if (/\s/.test(password)) return '密码不能包含空格'
+  return null
+}
+
+export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
+  function signIn(member: Member, cancelLogoff: unknown, request: FastifyRequest) {
+    if (member.status === 'LOGOFF_PENDING') {
+      if (!isYes(cancelLogoff)) return fail(Code.LOGOFF_PENDING, '该账号已申请注销')
+      member.status = 'ACTIVE'
+    }
+    return ok({ token: store.issueToken(member.id), info: userInfo(member, originOf(request)) }, '登录成功')
+  }
+
+  app.post('/token/login', async (request) => {
+    const body = bodyOf(request.body)
+    const phone = text(body.username)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!phone) return fail(Code.BAD_REQUEST, '手机号不能为空')
+    if (!password) return fail(Code.BAD_REQUEST, '密码不能为空')
+    const member = store.findByPhone(phone)
+    if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
+    if (!(await verifyPassword(password, member.passwordHash))) return fail(Code.WRONG_PASSWORD, '账号或密码错误')
+    return signIn(member, body.cancelLogoff, request)
+  })
+
+  app.post('/token/sms/login', async (request) => {
+    const body = bodyOf(request.body)
+    const phone = text(body.phone)
+    const code = text(body.code)
+    if (!code) return fail(Code.BAD_REQUEST, '验证码不能为空')
+    if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
+    const member = store.findByPhone(phone)
+    if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
+    if (!store.checkSmsCode('LOGIN', phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    const reply = signIn(member, body.cancelLogoff, request)
+    // The restore dialog sends the same code again, so only a completed sign-in uses it up.
+    if (reply.code === Code.OK) store.consumeSmsCode('LOGIN', phone)
+    return reply
+  })
+
+  app.post('/token/sendsms', async (request) => {
+    const body = bodyOf(request.body)
+    const purpose = text(body.messageType) as SmsPurpose
+    const phone = text(body.phone)
+    if (!SMS_PURPOSES.includes(purpose)) return fail(Code.BAD_REQUEST, '短信类型错误')
+    if (!phone) return fail(Code.BAD_PHONE, '请输入手机号码')
+    if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
+    const member = store.findByPhone(phone)
+    if (purpose === 'REGISTER') {
+      if (member) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
+    } else if (!member) {
+      // For a sign-in code the app expects 11002 and then offers registration.
+      return purpose === 'LOGIN'
+        ? fail(Code.NOT_SIGNED_IN, '该手机号未注册')
+        : fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
+    }
+    store.rememberSmsCode(purpose, phone)
+    return ok(null, '验证码已发送')
+  })
+
+  app.post('/token/register', async (request) => {
+    const body = bodyOf(request.body)
+    const phone = text(body.phone)
+    const code = text(body.verificationCode)
+    const inviteCode = text(body.inviteCode)
+    if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
+    if (store.findByPhone(phone)) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
+    if (!code) return fail(Code.BAD_REQUEST, '验证码不能为空')
+    const problem = passwordProblem(body.password)
+    if (problem) return fail(Code.BAD_REQUEST, problem)
+    if (body.password !== body.truePassword) return fail(Code.PASSWORDS_DIFFER, '两次密码输入不一致')
+    const inviter = inviteCode ? store.findByInviteCode(inviteCode) : undefined
+    if (inviteCode && !inviter) return fail(Code.BAD_INVITE_CODE, '邀请码不存在')
+    if (!store.checkSmsCode('REGISTER', phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    const hash = await hashPassword(body.password as string)
+    // Another registration of the same phone may have finished while this one was hashing.
+    if (store.findByPhone(phone)) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
+    store.consumeSmsCode('REGISTER', phone)
+    store.createMember(phone, hash, inviter?.id ?? null)
+    return ok(null, '注册成功')
+  })
+
+  app.post('/token/resetPassword', async (request) => {
+    const body = bodyOf(request.body)
+    const phone = text(body.phone)
+    const code = text(body.code)
+    if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
+    const member = store.findByPhone(phone)
+    if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
+    if (!code) return fail(Code.BAD_REQUEST, '验证码不能为空')
+    const problem = passwordProblem(body.password)
+    if (problem) return fail(Code.BAD_REQUEST, problem)
+    // The password change of the account pages sends no repeat; the reset page does.
+    if (body.confirmPassword !== undefined && body.confirmPassword !== body.password) {
+      return fail(Code.PASSWORDS_DIFFER, '两次密码输入不一致')
+    }
+    if (!store.checkSmsCode('RESETPWD', phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    store.consumeSmsCode('RESETPWD', phone)
+    member.passwordHash = await hashPassword(body.password as string)
+    return ok(null, '密码已重置')
+  })
+}
+
+export async function memberTokenRoutes(app: FastifyInstance, { store, hub }: Ctx) {
+  app.addHook('onRequest', requireMember(store))
+
+  app.get<{ Params: { cid: string } }>('/token/setPushClientid/:cid', async (request) => {
+    const cid = request.params.cid
+    if (!/^[\w.:-]{1,128}$/.test(cid)) return fail(Code.BAD_REQUEST, '推送标识格式错误')
+    request.caller!.pushClientId = cid
+    return ok(null)
+  })
+
+  app.delete('/token/logout', async (request) => {
+    const token = request.callerToken!
+    store.revokeToken(token)
+    hub.closeToken(token)
+    return ok(null, '已退出登录')
+  })
+}

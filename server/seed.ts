@@ -1,0 +1,67 @@
+// The community every start begins with. Tests and the README sign in with these accounts.
+
+export const SEED_PASSWORD = 'mirvo123'
+
+export const SEED_ACCOUNTS = {
+  /** Complete profile, member (vip). */
+  deer: { id: 100001, phone: '13800000001', password: SEED_PASSWORD, nickName: '林间小鹿' },
+  /** Complete profile. */
+  wind: { id: 100002, phone: '13800000002', password: SEED_PASSWORD, nickName: '海风' },
+  /** Signed up but never completed the profile, so the app leads it to profile completion. */
+  newcomer: { id: 100003, phone: '13800000003', password: SEED_PASSWORD, nickName: null },
+  /** Asked for account deletion; signing in offers to restore it. */
+  leaving: { id: 100009, phone: '13800000009', password: SEED_PASSWORD, nickName: '旧时光' },
+} as const
+
+export type SeedName = keyof typeof SEED_ACCOUNTS
+
+/** Avatars and pictures the stand-in draws itself (see assets.ts), relative to this server. */
+export const ASSET_PATHS = {
+  defaultAvatar: '/App/icon/default/ava_default.png',
+  logo: '/App/icon/bg_img/home_ip_pobbi.png',
+  avatarDeer: '/App/avatar/deer.png',
+  avatarWind: '/App/avatar/wind.png',
+  avatarLeaving: '/App/avatar/oldtime.png',
+} as const
+
+export interface SeedProfile {
+  status: 'ACTIVE' | 'LOGOFF_PENDING'
+  headPortrait: string | null
+  gender: 'MALE' | 'FEMALE' | null
+  birthday: string | null
+  emotionalAttributes: number | null
+  city: string | null
+  province: string | null
+  lat: number | null
+  lon: number | null
+  followsCount: number
+  fansCount: number
+  likeCount: number
+  viewsCount: number
+  vipFlag: 0 | 1 | 2
+  expireTime: string | null
+  goldBalance: number
+}
+
+export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
+  deer: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarDeer, gender: 'FEMALE', birthday: '1998-5-20',
+    emotionalAttributes: 2, city: '上海市', province: '上海市', lat: 31.2304, lon: 121.4737,
+    followsCount: 18, fansCount: 42, likeCount: 256, viewsCount: 1024, vipFlag: 1, expireTime: '2027-05-20 23:59:59', goldBalance: 880,
+  },
+  wind: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarWind, gender: 'MALE', birthday: '1995-10-3',
+    emotionalAttributes: 1, city: '杭州市', province: '浙江省', lat: 30.2741, lon: 120.1551,
+    followsCount: 9, fansCount: 15, likeCount: 73, viewsCount: 310, vipFlag: 0, expireTime: null, goldBalance: 120,
+  },
+  newcomer: {
+    status: 'ACTIVE', headPortrait: null, gender: null, birthday: null,
+    emotionalAttributes: null, city: null, province: null, lat: null, lon: null,
+    followsCount: 0, fansCount: 0, likeCount: 0, viewsCount: 0, vipFlag: 0, expireTime: null, goldBalance: 0,
+  },
+  leaving: {
+    status: 'LOGOFF_PENDING', headPortrait: ASSET_PATHS.avatarLeaving, gender: 'FEMALE', birthday: '1993-2-14',
+    emotionalAttributes: 3, city: '成都市', province: '四川省', lat: 30.5728, lon: 104.0668,
+    followsCount: 3, fansCount: 6, likeCount: 11, viewsCount: 58, vipFlag: 0, expireTime: null, goldBalance: 0,
+  },
+}

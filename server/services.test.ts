@@ -1,0 +1,165 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { LEGAL_DOCUMENTS } from './routes/legal'
+import { ASSET_PATHS, SEED_ACCOUNTS } from './seed'
+import { DEFAULT_AMAP_KEY } from './settings'
+import { call, makeServer, signIn } from './testing'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await makeServer()
+})
+afterAll(() => app.close())
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+describe('reverse geocoding', () => {
+  const regeo = async (query: string) => (await app.inject(`/amap/v3/geocode/regeo?${query}`)).json()
+
+  it.each([
+    ['Shanghai, a municipality without a city', '121.4737,31.2304', '上海市', []],
+    ['Beijing', '116.4074,39.9042', '北京市', []],
+    ['Hangzhou', '120.1551,30.2741', '浙江省', '杭州市'],
+    ['Shenzhen, inside the box that also holds part of Guangzhou', '114.0579,22.5431', '广东省', '深圳市'],
+    ['Guangzhou', '113.2644,23.1291', '广东省', '广州市'],
+  ])('names %s', async (_label, location, province, city) => {
+    const answer = await regeo(`key=${DEFAULT_AMAP_KEY}&location=${location}`)
+    expect(answer).toMatchObject({ status: '1', info: 'OK' })
+    expect(answer.regeocode.addressComponent).toMatchObject({ province, city })
+    expect(answer.regeocode.formatted_address).toContain(province)
+  })
+
+  it('answers a point outside China with empty arrays, as AMap does', async () => {
+    const answer = await regeo(`key=${DEFAULT_AMAP_KEY}&location=2.35,48.85`)
+    expect(answer.status).toBe('1')
+    expect(answer.regeocode.addressComponent).toMatchObject({ province: [], city: [] })
+  })
+
+  it('answers several points at once in batch mode', async () => {
+    const answer = await regeo(`key=${DEFAULT_AMAP_KEY}&batch=true&location=121.47,31.23|104.07,30.57`)
+    expect(answer.regeocodes.map((r: { addressComponent: { province: string } }) => r.addressComponent.province)).toEqual([
+      '上海市',
+      '四川省',
+    ])
+  })
+
+  it.each([
+    ['a wrong key', 'key=wrong&location=121.47,31.23', 'INVALID_USER_KEY'],
+    ['no key', 'location=121.47,31.23', 'INVALID_USER_KEY'],
+    ['latitude first', `key=${DEFAULT_AMAP_KEY}&location=31.23,121.47`, 'INVALID_PARAMS'],
+    ['no location', `key=${DEFAULT_AMAP_KEY}`, 'INVALID_PARAMS'],
+    ['words', `key=${DEFAULT_AMAP_KEY}&location=here`, 'INVALID_PARAMS'],
+  ])('refuses %s', async (_label, query, info) => {
+    expect(await regeo(query)).toMatchObject({ status: '0', info })
+  })
+
+  it('checks the key against the setting', async () => {
+    const other = await makeServer({ settings: { amapKey: 'team-key' } })
+    try {
+      const answer = (key: string) => other.inject(`/amap/v3/geocode/regeo?key=${key}&location=121.47,31.23`).then((r) => r.json().status)
+      expect(await answer(DEFAULT_AMAP_KEY)).toBe('0')
+      expect(await answer('team-key')).toBe('1')
+    } finally {
+      await other.close()
+    }
+  })
+})
+
+describe('legal documents', () => {
+  it.each(Object.entries(LEGAL_DOCUMENTS))('serves %s.html', async (name, doc) => {
+    const res = await app.inject(`/word/${name}.html`)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(res.body).toContain(`<h1>${doc.title}</h1>`)
+  })
+
+  it('has the eight documents the app links to', () => {
+    expect(Object.keys(LEGAL_DOCUMENTS).sort()).toEqual(
+      ['chongzhixieyi', 'shequgongyue', 'vipdingyuefuwu', 'vipxieyi', 'xingweiguifan', 'yinsiquan', 'yinsizhaiyao', 'yonghuxieyi'],
+    )
+  })
+
+  it.each(['/word/nothing.html', '/word/constructor.html', '/word/..%2fapp.ts', '/word/yonghuxieyi.htm'])(
+    'answers %s with 404',
+    async (url) => {
+      expect((await app.inject(url)).statusCode).toBe(404)
+    },
+  )
+})
+
+describe('pictures of the file host', () => {
+  it('serves the default avatar, the logo and every seeded avatar the records point at', async () => {
+    const token = await signIn(app, 'deer')
+    const info = (await call<{ headPortrait: string }>(app, 'GET', '/sit/velmora/fruser/personalCenter', { token })).data!
+    const paths = [ASSET_PATHS.defaultAvatar, ASSET_PATHS.logo, new URL(info.headPortrait).pathname]
+    for (const phone of [SEED_ACCOUNTS.wind.phone, SEED_ACCOUNTS.leaving.phone]) {
+      paths.push(new URL((await app.inject(`/__control/members/${phone}`)).json().headPortrait).pathname)
+    }
+    for (const path of paths) {
+      const res = await app.inject(path)
+      expect(res.statusCode, path).toBe(200)
+      expect(res.headers['content-type']).toBe('image/png')
+      expect(res.rawPayload.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
+    }
+  })
+
+  it('answers an unknown picture with 404', async () => {
+    expect((await app.inject('/App/icon/nothing.png')).statusCode).toBe(404)
+  })
+})
+
+describe('the built app', () => {
+  it('tells how to build it when it is missing', async () => {
+    const res = await app.inject('/')
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('npm run build')
+  })
+
+  it('serves index.html at "/" and its files', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'mirvo-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Mirvo澜汐云舟</title>')
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)')
+    const served = await buildServer({ staticDir: dist })
+    try {
+      expect((await served.inject('/')).body).toContain('Mirvo澜汐云舟')
+      expect((await served.inject('/app.js')).headers['content-type']).toMatch(/javascript/)
+      // The REST service still owns its paths beside the static files.
+      const res = await served.inject('/sit/nothing')
+      expect(res.statusCode).toBe(404)
+    } finally {
+      await served.close()
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('control surface', () => {
+  it('refuses callers that are not on this machine', async () => {
+    for (const [method, url] of [
+      ['POST', '/__control/reset'],
+      ['GET', '/__control/members/13800000001'],
+    ] as const) {
+      const res = await app.inject({ method, url, remoteAddress: '192.168.1.20' })
+      expect(res.statusCode).toBe(403)
+    }
+  })
+
+  it('shows a member without the password', async () => {
+    const record = (await app.inject('/__control/members/13800000001')).json()
+    expect(record).toMatchObject({ id: SEED_ACCOUNTS.deer.id, phone: '13800000001' })
+    expect(JSON.stringify(record)).not.toMatch(/password/i)
+    expect((await app.inject('/__control/members/13999999999')).statusCode).toBe(404)
+  })
+
+  it('resets what members changed', async () => {
+    const token = await signIn(app, 'deer')
+    await call(app, 'PUT', '/sit/velmora/fruser/baseInfo/edit', { token, body: { nickName: '改了名' } })
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+    expect((await app.inject('/__control/members/13800000001')).json().nickName).toBe('林间小鹿')
+    expect((await call(app, 'GET', '/sit/velmora/fruser/checkInfo', { token })).code).toBe(10006)
+  })
+})

@@ -1,0 +1,219 @@
+import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SEED_ACCOUNTS } from './seed'
+import { call, chatMessage, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
+
+const { deer, wind } = SEED_ACCOUNTS
+
+let app: FastifyInstance
+let url: string
+const open: TestSocket[] = []
+
+beforeAll(async () => {
+  app = await makeServer()
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  url = `${address.replace('http', 'ws')}/wssojl`
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__control/reset' })
+})
+afterEach(() => {
+  for (const s of open.splice(0)) s.close()
+})
+
+async function connectAs(name: 'deer' | 'wind', via: 'header' | 'subprotocol' = 'header'): Promise<TestSocket> {
+  const token = await signIn(app, name)
+  const socket = await TestSocket.open(url, via === 'header' ? { header: `Bearer ${token}` } : { protocols: [subprotocolFor(token)] })
+  open.push(socket)
+  await socket.connect(SEED_ACCOUNTS[name].id)
+  return socket
+}
+
+const control = async (method: 'GET' | 'POST', path: string, payload?: object) =>
+  (await app.inject({ method, url: `/__control/${path}`, ...(payload ? { payload } : {}) })).json()
+
+describe('socket sign-in', () => {
+  it.each(['header', 'subprotocol'] as const)('accepts the token from the %s', async (via) => {
+    const token = await signIn(app, 'deer')
+    const auth = via === 'header' ? { header: `Bearer ${token}` } : { protocols: ['chat', subprotocolFor(token)] }
+    const socket = await TestSocket.open(url, auth)
+    open.push(socket)
+    // A browser drops a connection whose offered subprotocol is not echoed.
+    expect(socket.ws.protocol).toBe(via === 'subprotocol' ? subprotocolFor(token) : '')
+    await socket.connect(deer.id)
+
+    const seen = await control('GET', 'connects')
+    expect(seen.lastAuth).toMatchObject({ userId: deer.id, via })
+    expect(seen.connects).toEqual([{ userId: deer.id, at: expect.any(Number), accepted: true }])
+    expect(JSON.stringify(seen)).not.toContain(token)
+  })
+
+  it.each([
+    ['no token at all', async () => ({})],
+    ['an unknown token in the header', async () => ({ header: 'Bearer forged' })],
+    ['a header without "Bearer "', async () => ({ header: await signIn(app, 'deer') })],
+    ['an unknown token in the subprotocol', async () => ({ protocols: [subprotocolFor('forged')] })],
+    ['a subprotocol holding the bare token', async () => ({ protocols: [`auth.${Buffer.from(await signIn(app, 'deer')).toString('base64url')}`] })],
+    ['an expired token', async () => {
+      const token = await signIn(app, 'deer')
+      await control('POST', 'expire-token', { token })
+      return { header: `Bearer ${token}` }
+    }],
+  ])('refuses the upgrade with %s', async (_label, auth) => {
+    await expect(TestSocket.open(url, await auth())).rejects.toThrow('HTTP 401')
+  })
+
+  it('closes a connection whose CONNECT names another member', async () => {
+    const token = await signIn(app, 'deer')
+    const socket = await TestSocket.open(url, { header: `Bearer ${token}` })
+    open.push(socket)
+    socket.send({ messageType: 'CONNECT', info: wind.id })
+    expect((await socket.closed).code).toBe(4003)
+    expect(socket.frames).not.toContain('CONNECT_SUCCESS')
+  })
+
+  it('takes the member id of CONNECT also as text', async () => {
+    const token = await signIn(app, 'wind')
+    const socket = await TestSocket.open(url, { header: `Bearer ${token}` })
+    open.push(socket)
+    await socket.connect(String(wind.id))
+  })
+
+  it.each([
+    ['signing out', async (token: string) => call(app, 'DELETE', '/sit/token/logout', { token })],
+    ['the token expiring', async (token: string) => control('POST', 'expire-token', { token })],
+  ])('closes the socket on %s', async (_label, end) => {
+    const token = await signIn(app, 'deer')
+    const socket = await TestSocket.open(url, { header: `Bearer ${token}` })
+    open.push(socket)
+    await socket.connect(deer.id)
+    await end(token)
+    expect((await socket.closed).code).toBe(4001)
+  })
+})
+
+describe('chat delivery', () => {
+  it('delivers a message to the receiver as a bare ChatMessage and never back to the sender', async () => {
+    const sender = await connectAs('deer')
+    const receiver = await connectAs('wind', 'subprotocol')
+    const message = chatMessage(deer.id, wind.id, '你好呀')
+    sender.send({ messageType: 'IM_MESSAGE', info: message })
+
+    const frame = JSON.parse(await receiver.next((f) => f.includes('msgNo')))
+    expect(frame).toEqual(message)
+    await sender.sync(deer.id)
+    expect(sender.chatFrames()).toEqual([])
+  })
+
+  it('reaches every live connection of the receiver, but no other connection of the sender', async () => {
+    const sender = await connectAs('deer')
+    const senderTablet = await connectAs('deer')
+    const receivers = [await connectAs('wind'), await connectAs('wind', 'subprotocol')]
+    const message = chatMessage(deer.id, wind.id)
+    sender.send({ messageType: 'IM_MESSAGE', info: message })
+    for (const r of receivers) expect(JSON.parse(await r.next((f) => f.includes('msgNo'))).msgNo).toBe(message.msgNo)
+    await senderTablet.sync(deer.id)
+    expect(senderTablet.chatFrames()).toEqual([])
+  })
+
+  it('stores a message for an offline receiver, undelivered', async () => {
+    const sender = await connectAs('deer')
+    const message = chatMessage(deer.id, wind.id)
+    sender.send({ messageType: 'IM_MESSAGE', info: message })
+    await sender.sync(deer.id)
+    const { messages } = await control('GET', `messages?userId=${wind.id}`)
+    expect(messages).toEqual([expect.objectContaining({ msgNo: message.msgNo, status: 0, delivered: false })])
+  })
+
+  it('marks a message delivered on the receiver\'s ANSWER, and on no one else\'s', async () => {
+    const sender = await connectAs('deer')
+    const receiver = await connectAs('wind')
+    const message = chatMessage(deer.id, wind.id)
+    sender.send({ messageType: 'IM_MESSAGE', info: message })
+    await receiver.next((f) => f.includes('msgNo'))
+
+    const delivered = async () => (await control('GET', `messages?userId=${deer.id}`)).messages[0].delivered
+    sender.send({ messageType: 'ANSWER', info: message.msgNo })
+    await sender.sync(deer.id)
+    expect(await delivered()).toBe(false)
+
+    receiver.send({ messageType: 'ANSWER', info: message.msgNo })
+    await receiver.sync(wind.id)
+    expect(await delivered()).toBe(true)
+  })
+
+  it.each([
+    ['a sender other than the connected member', { sendUserId: SEED_ACCOUNTS.newcomer.id }],
+    ['a msgNo that is not 32 hex digits', { msgNo: 'not-a-msgno' }],
+    ['an unknown receiver', { acceptUserId: 999999 }],
+    ['the sender as receiver', { acceptUserId: deer.id }],
+    ['an unknown message kind', { messageFormat: 'video' }],
+  ])('drops a message with %s', async (_label, change) => {
+    const sender = await connectAs('deer')
+    const receiver = await connectAs('wind')
+    sender.send({ messageType: 'IM_MESSAGE', info: { ...chatMessage(deer.id, wind.id), ...change } })
+    await sender.sync(deer.id)
+    await receiver.sync(wind.id)
+    expect(receiver.chatFrames()).toEqual([])
+    expect((await control('GET', 'messages')).messages).toEqual([])
+  })
+
+  it('ignores chat frames sent before CONNECT', async () => {
+    const token = await signIn(app, 'deer')
+    const early = await TestSocket.open(url, { header: `Bearer ${token}` })
+    open.push(early)
+    early.send({ messageType: 'IM_MESSAGE', info: chatMessage(deer.id, wind.id) })
+    await early.connect(deer.id)
+    expect((await control('GET', 'messages')).messages).toEqual([])
+  })
+
+  it('delivers a resent msgNo once', async () => {
+    const sender = await connectAs('deer')
+    const receiver = await connectAs('wind')
+    const message = chatMessage(deer.id, wind.id)
+    sender.send({ messageType: 'IM_MESSAGE', info: message })
+    sender.send({ messageType: 'IM_MESSAGE', info: message })
+    await sender.sync(deer.id)
+    await receiver.sync(wind.id)
+    expect(receiver.chatFrames()).toHaveLength(1)
+  })
+
+  it('delivers the next message twice after duplicate-next, and the one after once', async () => {
+    const sender = await connectAs('deer')
+    const receiver = await connectAs('wind')
+    await control('POST', 'duplicate-next', { userId: wind.id })
+    const [first, second] = [chatMessage(deer.id, wind.id, 'one'), chatMessage(deer.id, wind.id, 'two')]
+    sender.send({ messageType: 'IM_MESSAGE', info: first })
+    sender.send({ messageType: 'IM_MESSAGE', info: second })
+    await sender.sync(deer.id)
+    await receiver.sync(wind.id)
+    expect(receiver.chatFrames().map((f) => f.content)).toEqual(['one', 'one', 'two'])
+  })
+})
+
+describe('control of sockets', () => {
+  it('drops every connection', async () => {
+    const sockets = [await connectAs('deer'), await connectAs('wind')]
+    expect(await control('POST', 'drop-sockets')).toEqual({ ok: true, closed: 2 })
+    for (const s of sockets) expect((await s.closed).code).toBe(1012)
+  })
+
+  it('sends a NOTICES frame to that member only, without a msgNo', async () => {
+    const deerSocket = await connectAs('deer')
+    const windSocket = await connectAs('wind')
+    expect(await control('POST', 'notices', { userId: deer.id, info: { communityNum: 3 } })).toMatchObject({ sent: 1 })
+
+    const frame = JSON.parse(await deerSocket.next((f) => f.includes('NOTICES')))
+    expect(frame).toEqual({ messageType: 'NOTICES', info: { communityNum: 3 } })
+    await windSocket.sync(wind.id)
+    expect(windSocket.frames.filter((f) => f.includes('NOTICES'))).toEqual([])
+  })
+
+  it('closes the sockets on reset', async () => {
+    const socket = await connectAs('deer')
+    await control('POST', 'reset')
+    await socket.closed
+    expect((await control('GET', 'connects')).connects).toEqual([])
+  })
+})
