@@ -18,9 +18,11 @@ export default async function globalSetup() {
   if (!process.env.CHROMIUM_PATH) throw new Error('CHROMIUM_PATH is not set: run the browser tests through `npm test`.')
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: build the app first (npm run build).')
   const port = await freePort()
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // Its own process group, so the teardown ends tsx and the node process it starts together.
+  const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   })
   const url = `http://127.0.0.1:${port}`
   await new Promise<void>((resolve, reject) => {
@@ -35,6 +37,6 @@ export default async function globalSetup() {
   })
   process.env.STANDIN_URL = url
   return async () => {
-    child.kill('SIGTERM')
+    if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGTERM')
   }
 }
