@@ -1,8 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
+import { signIn } from './sign-in'
 
 const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
 
 test.describe('page system', () => {
+  // The entry page sends a signed-out visitor to the login page.
+  test.beforeEach(async ({ context, request }) => {
+    await signIn(context, request)
+  })
+
   test('opens on the entry page with the app title', async ({ page }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/#\/pages\/index$/)

@@ -126,6 +126,24 @@ describe('chat delivery', () => {
     expect(messages).toEqual([expect.objectContaining({ msgNo: message.msgNo, status: 0, delivered: false })])
   })
 
+  it('sends what is still unanswered when the receiver connects, until it is answered', async () => {
+    const sender = await connectAs('deer')
+    const message = chatMessage(deer.id, wind.id)
+    sender.send({ messageType: 'IM_MESSAGE', info: message })
+    await sender.sync(deer.id)
+
+    const first = await connectAs('wind')
+    const msgNo = String(message.msgNo)
+    const isIt = (f: string) => f.includes(msgNo)
+    expect(JSON.parse(await first.next(isIt))).toEqual(message)
+    first.send({ messageType: 'ANSWER', info: msgNo })
+    first.close()
+
+    const again = await connectAs('wind')
+    await again.sync(wind.id)
+    expect(again.frames.filter(isIt)).toEqual([])
+  })
+
   it('marks a message delivered on the receiver\'s ANSWER, and on no one else\'s', async () => {
     const sender = await connectAs('deer')
     const receiver = await connectAs('wind')
@@ -197,6 +215,13 @@ describe('control of sockets', () => {
     const sockets = [await connectAs('deer'), await connectAs('wind')]
     expect(await control('POST', 'drop-sockets')).toEqual({ ok: true, closed: 2 })
     for (const s of sockets) expect((await s.closed).code).toBe(1012)
+  })
+
+  it('drops only the named members\' connections when told whose', async () => {
+    const [deerSocket, windSocket] = [await connectAs('deer'), await connectAs('wind')]
+    expect(await control('POST', 'drop-sockets', { userIds: [deer.id] })).toEqual({ ok: true, closed: 1 })
+    expect((await deerSocket.closed).code).toBe(1012)
+    await windSocket.sync(wind.id)
   })
 
   it('sends a NOTICES frame to that member only, without a msgNo', async () => {

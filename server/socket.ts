@@ -31,12 +31,19 @@ interface Conn {
   /** CONNECT named this connection's member; until then it gets no traffic. */
   bound: boolean
   alive: boolean
+  /** Chat messages already sent on this connection, so a repeated CONNECT does not send them again. */
+  sent: Set<string>
 }
 
 export interface ConnectRecord {
   userId: unknown
   at: number
   accepted: boolean
+}
+
+/** A stored message as the receiver gets it: a bare ChatMessage. */
+function chatFrame({ content, messageFormat, timestamp, acceptUserId, sendUserId, msgNo }: ChatRecord): string {
+  return JSON.stringify({ content, messageFormat, timestamp, acceptUserId, sendUserId, msgNo })
 }
 
 function offeredProtocols(header: string | undefined): string[] {
@@ -89,7 +96,7 @@ export class SocketHub {
   }
 
   attach(ws: WebSocket, auth: SocketAuth, memberId: number): void {
-    const conn: Conn = { ws, token: auth.token, memberId, bound: false, alive: true }
+    const conn: Conn = { ws, token: auth.token, memberId, bound: false, alive: true, sent: new Set() }
     this.conns.add(conn)
     this.lastAuth = { userId: memberId, via: auth.via, at: Date.now() }
     ws.on('pong', () => (conn.alive = true))
@@ -137,6 +144,13 @@ export class SocketHub {
     }
     conn.bound = true
     conn.ws.send('CONNECT_SUCCESS')
+    // What arrived while the member had no live connection goes out now, oldest first, until it is answered.
+    for (const record of this.store.messagesOf(conn.memberId)) {
+      if (record.acceptUserId === conn.memberId && !record.delivered && !conn.sent.has(record.msgNo)) {
+        conn.sent.add(record.msgNo)
+        conn.ws.send(chatFrame(record))
+      }
+    }
   }
 
   private onChat(conn: Conn, info: unknown): void {
@@ -196,10 +210,12 @@ export class SocketHub {
   deliver(record: ChatRecord): number {
     const targets = this.liveConnsOf(record.acceptUserId)
     if (targets.length === 0) return 0
-    const { content, messageFormat, timestamp, acceptUserId, sendUserId, msgNo } = record
-    const frame = JSON.stringify({ content, messageFormat, timestamp, acceptUserId, sendUserId, msgNo })
+    const frame = chatFrame(record)
     const times = this.duplicateNext.delete(record.acceptUserId) ? 2 : 1
-    for (const conn of targets) for (let i = 0; i < times; i++) conn.ws.send(frame)
+    for (const conn of targets) {
+      conn.sent.add(record.msgNo)
+      for (let i = 0; i < times; i++) conn.ws.send(frame)
+    }
     return targets.length
   }
 
@@ -218,8 +234,8 @@ export class SocketHub {
     return this.closeWhere((c) => c.token === token, CloseCode.TOKEN_INVALID, 'token no longer valid')
   }
 
-  dropAll(): number {
-    return this.closeWhere(() => true, CloseCode.DROPPED, 'dropped by the stand-in')
+  dropAll(only: number[] | null = null): number {
+    return this.closeWhere((c) => only === null || only.includes(c.memberId), CloseCode.DROPPED, 'dropped by the stand-in')
   }
 
   private closeWhere(pick: (c: Conn) => boolean, code: number, reason: string): number {

@@ -2,9 +2,16 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppPageStack } from './platform/navigation'
+import { startAppLifecycle } from './platform/app-lifecycle'
+import { installGlobalComponents } from '@/components'
+import { installAppGlobals } from '@/common/globals'
 
 const stack = createAppPageStack()
 const app = createApp(App, { stack })
+installGlobalComponents(app)
 app.use(createPinia())
+installAppGlobals(app)
 app.mount('#app')
+// Launch and the first show run once the root app is mounted; the first page opens beside them.
+startAppLifecycle()
 void stack.start()

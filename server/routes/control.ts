@@ -37,7 +37,12 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     return { ok: true, expired: tokens.length }
   })
 
-  app.post('/__control/drop-sockets', async () => ({ ok: true, closed: hub.dropAll() }))
+  // `userIds` limits the drop to those members, so tests running side by side keep their connections.
+  app.post('/__control/drop-sockets', async (request) => {
+    const ids = bodyOf(request.body).userIds
+    const only = Array.isArray(ids) ? ids.map(memberIdOf).filter((id): id is number => id !== null) : null
+    return { ok: true, closed: hub.dropAll(only) }
+  })
 
   app.post('/__control/notices', async (request, reply) => {
     const body = bodyOf(request.body)

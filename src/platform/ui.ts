@@ -120,7 +120,10 @@ export function createVantUi(): UiApi {
             'onUpdate:show'(value: boolean) {
               show.value = value
               if (!value) {
-                if (!settled) reject(new Error('cancelled'))
+                // Vant reports the sheet closed before the selection, which follows on the next tick.
+                setTimeout(() => {
+                  if (!settled) reject(new Error('cancelled'))
+                }, 0)
                 done()
               }
             },

@@ -3,9 +3,25 @@ import { httpService } from '../http'
 import { socketService } from '../socket'
 import { uiService } from '../ui'
 import { systemService } from '../system'
+import { permissionsService } from '../permissions'
+import { FakePermissions } from './fake-permissions'
+import { pushService } from '../push'
+import { keepAliveService } from '../keepalive'
+import { downloadService } from '../download'
+import { uploadService } from '../upload'
+import { audioService } from '../audio'
+import { previewService } from '../preview'
 import { FakeHttp, FakeSocketApi, FakeStorage, FakeSystem, FakeUi } from './fakes'
+import { mediaService } from '../media'
+import { locationService } from '../location'
+import { geocoderService } from '../geocoder'
+import { FakeGeocoder, FakeLocation, FakeMedia } from './fake-devices'
+import { FakeAudio, FakeDownload, FakeKeepAlive, FakePreview, FakePush, FakeUpload } from './shell-fakes'
 
 export * from './fakes'
+export * from './fake-permissions'
+export * from './fake-devices'
+export * from './shell-fakes'
 
 export interface Fakes {
   storage: FakeStorage
@@ -13,6 +29,16 @@ export interface Fakes {
   socket: FakeSocketApi
   ui: FakeUi
   system: FakeSystem
+  permissions: FakePermissions
+  push: FakePush
+  keepAlive: FakeKeepAlive
+  download: FakeDownload
+  upload: FakeUpload
+  audio: FakeAudio
+  preview: FakePreview
+  media: FakeMedia
+  location: FakeLocation
+  geocoder: FakeGeocoder
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -23,12 +49,32 @@ export function installFakes(): Fakes {
     socket: new FakeSocketApi(),
     ui: new FakeUi(),
     system: new FakeSystem(),
+    permissions: new FakePermissions(),
+    push: new FakePush(),
+    keepAlive: new FakeKeepAlive(),
+    download: new FakeDownload(),
+    upload: new FakeUpload(),
+    audio: new FakeAudio(),
+    preview: new FakePreview(),
+    media: new FakeMedia(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
   socketService.use(next.socket)
   uiService.use(next.ui)
   systemService.use(next.system)
+  permissionsService.use(next.permissions)
+  mediaService.use(next.media)
+  locationService.use(next.location)
+  geocoderService.use(next.geocoder)
+  pushService.use(next.push)
+  keepAliveService.use(next.keepAlive)
+  downloadService.use(next.download)
+  uploadService.use(next.upload)
+  audioService.use(next.audio)
+  previewService.use(next.preview)
   current = next
   return next
 }

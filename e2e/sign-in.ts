@@ -1,0 +1,23 @@
+import { expect, type APIRequestContext, type BrowserContext } from '@playwright/test'
+
+export const DEER = { phone: '13800000001', password: 'mirvo123' }
+
+export interface Session {
+  token: string
+  userId: number
+}
+
+/** Signs a seeded member in through the stand-in and has the app find the sign-in data when it loads. */
+export async function signIn(context: BrowserContext, request: APIRequestContext, member = DEER): Promise<Session> {
+  const res = await request.post('/sit/token/login', { data: { username: member.phone, password: member.password } })
+  const body = await res.json()
+  expect(body.code).toBe(200)
+  const { token, info } = body.data as { token: string; info: { id: number } }
+  await context.addInitScript(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { ACCESS_TOKEN: token, userId: info.id, userInfo: info, phone: member.phone },
+  )
+  return { token, userId: info.id }
+}

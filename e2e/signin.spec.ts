@@ -1,0 +1,246 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+
+// A newcomer's road into the app, against the stand-in. Every test uses its own fresh phone, so the tests can run
+// in parallel with each other and with the other files; only the seeded member pending deletion is shared.
+
+const SMS_CODE = '123456'
+const PASSWORD = 'secret1'
+const AVATAR = fileURLToPath(new URL('./fixtures/avatar.png', import.meta.url))
+/** Hangzhou as a phone's GPS reports it (WGS-84). */
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+
+const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
+const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+
+/** A mainland mobile number nobody has used yet. */
+const freshPhone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
+
+interface Member {
+  phone: string
+  id: number
+}
+
+/** Registers a member through the service, with a complete profile unless told otherwise. */
+async function createMember(request: APIRequestContext, complete = true): Promise<Member> {
+  const phone = freshPhone()
+  const sms = await request.post('/sit/token/sendsms', { data: { messageType: 'REGISTER', phone } })
+  expect((await sms.json()).code).toBe(200)
+  const reg = await request.post('/sit/token/register', {
+    data: { phone, verificationCode: SMS_CODE, password: PASSWORD, truePassword: PASSWORD },
+  })
+  expect((await reg.json()).code).toBe(200)
+  const login = await (await request.post('/sit/token/login', { data: { username: phone, password: PASSWORD } })).json()
+  const { token, info } = login.data as { token: string; info: { id: number } }
+  if (complete) {
+    const edit = await request.put('/sit/velmora/fruser/baseInfo/edit', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { id: info.id, nickName: `舟${phone.slice(-6)}`, headPortrait: '/App/icon/default/ava_default.png', gender: 'MALE', birthday: '1995-6-1', emotionalAttributes: 2 },
+    })
+    expect((await edit.json()).code).toBe(200)
+  }
+  return { phone, id: info.id }
+}
+
+async function storedMember(request: APIRequestContext, phone: string) {
+  const res = await request.get(`/__control/members/${phone}`)
+  expect(res.ok()).toBe(true)
+  return res.json()
+}
+
+/** The stand-in saw this member bind a socket connection. */
+async function expectSocketFor(request: APIRequestContext, userId: number) {
+  await expect
+    .poll(async () => {
+      const { connects } = (await (await request.get('/__control/connects')).json()) as { connects: Array<{ userId: unknown; accepted: boolean }> }
+      return connects.some((c) => c.userId === userId && c.accepted)
+    })
+    .toBe(true)
+}
+
+/** A newcomer opens the app and lands on the sign-in page, agreeing to the consent dialog. */
+async function openSignIn(page: Page) {
+  await page.goto('/')
+  await onPage(page, '/pageLogin/login')
+  const consent = page.getByRole('dialog', { name: '服务协议与隐私政策' })
+  await expect(consent).toBeVisible()
+  await consent.getByRole('button', { name: '同意', exact: true }).tap()
+  await expect(consent).toBeHidden()
+  return topPage(page)
+}
+
+const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
+const tick = (page: Page) => topPage(page).locator('.van-checkbox').tap()
+
+async function register(page: Page, phone: string) {
+  const login = await openSignIn(page)
+  await login.getByText('账号注册', { exact: true }).tap()
+  await onPage(page, '/pageLogin/register')
+  await field(page, '请输入手机号').fill(phone)
+  await topPage(page).getByRole('button', { name: '获取验证码' }).tap()
+  await expect(page.getByText('验证码已经发送')).toBeVisible()
+  await expect(topPage(page).getByRole('button', { name: /秒重新获取$/ })).toBeVisible()
+  await field(page, '请输入验证码').fill(SMS_CODE)
+  await field(page, '请输入密码').fill(PASSWORD)
+  await field(page, '请确认密码').fill(PASSWORD)
+  await tick(page)
+  await topPage(page).getByRole('button', { name: '注 册' }).tap()
+  await onPage(page, '/pageLogin/fillin')
+}
+
+async function fillProfile(page: Page, nickName: string) {
+  const fillin = topPage(page)
+  await fillin.getByRole('button', { name: '上传头像' }).tap()
+  // Waiting for the chooser keeps the browser from closing it at once, as a headless one does with nobody to ask.
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet').getByText('从相册选择', { exact: true }).tap()
+  const input = (await chooser).element()
+  expect(await input.getAttribute('accept')).toBe('image/*')
+  expect(await input.getAttribute('capture')).toBeNull()
+  await input.setInputFiles(AVATAR)
+  await expect(fillin.locator('.fillin__avatar-img')).toHaveAttribute('src', /\/files\/[0-9a-f]{32}\.png$/)
+  await field(page, '名称是唯一的哦~').fill(nickName)
+  await fillin.getByRole('button', { name: '女生' }).tap()
+  await fillin.getByRole('button', { name: '请选择出生日期' }).tap()
+  await fillin.locator('.van-picker__confirm').tap()
+  await expect(fillin.getByRole('button', { name: '1999 年 01 月 01 日' })).toBeVisible()
+  await fillin.getByRole('button', { name: 'Switch' }).tap()
+  await fillin.getByRole('button', { name: '提交资料' }).tap()
+  await onPage(page, '/pageLogin/location')
+}
+
+async function expectSignInData(page: Page, present: boolean) {
+  const keys = await page.evaluate(() => ['phone', 'ACCESS_TOKEN', 'userId', 'userInfo'].filter((k) => localStorage.getItem(k) !== null))
+  expect(keys).toEqual(present ? ['phone', 'ACCESS_TOKEN', 'userId', 'userInfo'] : [])
+}
+
+test.describe('a newcomer signs up', () => {
+  test('registers with an SMS code, completes the profile with an avatar, shares the position and enters the app', async ({ page, context, request }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation(HANGZHOU)
+    const phone = freshPhone()
+    const nickName = `新${phone.slice(-6)}`
+    await register(page, phone)
+    await fillProfile(page, nickName)
+
+    await expect(topPage(page).getByText('杭州市', { exact: true })).toBeVisible()
+    await topPage(page).getByRole('button', { name: '进入云舟' }).tap()
+    await onPage(page, '/pages/index')
+    await expect(page).toHaveURL(/#\/pages\/index$/)
+
+    const member = await storedMember(request, phone)
+    expect(member).toMatchObject({ nickName, gender: 'FEMALE', birthday: '1999-01-01', emotionalAttributes: 3, city: '杭州市', province: '浙江省' })
+    expect(member.headPortrait).toMatch(/\/files\/[0-9a-f]{32}\.png$/)
+    // Sent in GCJ-02, a few hundred metres from the GPS reading.
+    expect(member.lat).toBeCloseTo(HANGZHOU.latitude, 1)
+    expect(member.lon).toBeCloseTo(HANGZHOU.longitude, 1)
+    expect(member.lat).not.toBe(HANGZHOU.latitude)
+    await expectSignInData(page, true)
+    await expectSocketFor(request, member.id)
+  })
+
+  test('with the position refused, saves 外太空 at 1, 1 and still enters the app', async ({ page, context, request }) => {
+    await context.clearPermissions()
+    const phone = freshPhone()
+    await register(page, phone)
+    await fillProfile(page, `无${phone.slice(-6)}`)
+
+    await expect(topPage(page).getByText('外太空', { exact: true })).toBeVisible()
+    await topPage(page).getByRole('button', { name: '进入云舟' }).tap()
+    await onPage(page, '/pages/index')
+    expect(await storedMember(request, phone)).toMatchObject({ city: '外太空', province: '外太空', lat: 1, lon: 1 })
+  })
+})
+
+test.describe('a member signs in', () => {
+  test('by password, and the socket connects with the new token', async ({ page, request }) => {
+    const member = await createMember(request)
+    const login = await openSignIn(page)
+    await field(page, '请输入手机号').fill(member.phone)
+    await field(page, '请输入密码').fill(PASSWORD)
+    await tick(page)
+    await login.getByRole('button', { name: '登 录' }).tap()
+    await onPage(page, '/pages/index')
+    await expectSignInData(page, true)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('phone')!))).toBe(member.phone)
+    await expectSocketFor(request, member.id)
+  })
+
+  test('by SMS code', async ({ page, request }) => {
+    const member = await createMember(request)
+    const login = await openSignIn(page)
+    await login.getByRole('tab', { name: '手机' }).tap()
+    await field(page, '请输入手机号').fill(member.phone)
+    await login.getByRole('button', { name: '获取验证码' }).tap()
+    await expect(page.getByText('验证码已经发送')).toBeVisible()
+    await field(page, '请输入验证码').fill(SMS_CODE)
+    await tick(page)
+    await login.getByRole('button', { name: '登 录' }).tap()
+    await onPage(page, '/pages/index')
+    await expectSignInData(page, true)
+    await expectSocketFor(request, member.id)
+  })
+
+  test('a phone without an account, signing in by password, is led to registration with the phone filled in', async ({ page }) => {
+    const phone = freshPhone()
+    const login = await openSignIn(page)
+    await field(page, '请输入手机号').fill(phone)
+    await field(page, '请输入密码').fill(PASSWORD)
+    await tick(page)
+    await login.getByRole('button', { name: '登 录' }).tap()
+    const notice = page.locator('.van-dialog', { hasText: '该手机号未注册' })
+    await expect(notice).toBeVisible()
+    await onPage(page, '/pageLogin/register')
+    await expect(field(page, '请输入手机号')).toHaveValue(phone)
+    await notice.getByRole('button', { name: '确定' }).tap()
+    await expect(notice).toBeHidden()
+  })
+
+  test('a phone without an account, asking for a sign-in code, is led to registration with the phone filled in', async ({ page }) => {
+    const phone = freshPhone()
+    const login = await openSignIn(page)
+    await login.getByRole('tab', { name: '手机' }).tap()
+    await field(page, '请输入手机号').fill(phone)
+    await login.getByRole('button', { name: '获取验证码' }).tap()
+    await onPage(page, '/pageLogin/register')
+    await expect(field(page, '请输入手机号')).toHaveValue(phone)
+    // The sign-in page the REST client reopened is below.
+    await topPage(page).getByText('已有账号？去登录').tap()
+    await onPage(page, '/pageLogin/login')
+  })
+
+  test('an account pending deletion is restored after 同意', async ({ page, request }) => {
+    const leaving = '13800000009'
+    const login = await openSignIn(page)
+    await field(page, '请输入手机号').fill(leaving)
+    await field(page, '请输入密码').fill('mirvo123')
+    await tick(page)
+    await login.getByRole('button', { name: '登 录' }).tap()
+    const restore = page.getByRole('dialog', { name: '温馨提示' })
+    await expect(restore).toContainText('亲爱的用户，您当前登录的账号已经完成注销')
+    await restore.getByRole('button', { name: '同意', exact: true }).tap()
+    await onPage(page, '/pages/index')
+    expect(await storedMember(request, leaving)).toMatchObject({ status: 'ACTIVE' })
+  })
+
+  test('an expired sign-in says so, and 我知道了 leads to the sign-in page with the sign-in data gone', async ({ page, request }) => {
+    const member = await createMember(request)
+    const login = await openSignIn(page)
+    await field(page, '请输入手机号').fill(member.phone)
+    await field(page, '请输入密码').fill(PASSWORD)
+    await tick(page)
+    await login.getByRole('button', { name: '登 录' }).tap()
+    await onPage(page, '/pages/index')
+    await expectSignInData(page, true)
+
+    const expired = await request.post('/__control/expire-token', { data: { userId: member.id } })
+    expect((await expired.json()).expired).toBeGreaterThan(0)
+    // The member comes back to the app: its first request finds the sign-in expired.
+    await page.reload()
+    const notice = page.locator('.van-dialog', { hasText: '当前登陆信息已失效' })
+    await expect(notice).toBeVisible()
+    await notice.getByRole('button', { name: '我知道了' }).tap()
+    await onPage(page, '/pageLogin/login')
+    await expectSignInData(page, false)
+  })
+})

@@ -1,0 +1,31 @@
+// The index module: the lists of the discovery and community tabs, the filter preference, regions, conversations.
+import { del, get, pathSegment } from '@/common/request'
+import type { PageResult, RecordPageResult } from '@/common/types'
+import type { Id, PageQuery, RecordPageQuery, Talk, UserFilter, UserSummary } from './types'
+
+/** A batch of recommended members: a plain array, no paging fields. */
+export const recommendUserInfoFetch = (query: RecordPageQuery) => get<UserSummary[] | null>('/velmora/fruser/recommendUserInfoX', query)
+
+export const livelyUserPageFetch = (query: PageQuery & UserFilter) => get<PageResult<UserSummary>>('/velmora/fruser/livelyUserPage', query)
+
+export const nearlyUserPageFetch = (query: PageQuery & UserFilter & { user_id: Id }) =>
+  get<PageResult<UserSummary>>('/velmora/fruser/nearlyUserPage', query)
+
+/** `data.preferJson`: the stored filter. */
+export const userPreferFetch = (userId: Id) =>
+  get<{ preferJson?: UserFilter | string | null } | null>(`/velmora/userPrefer/${pathSegment(userId)}`)
+
+/** The regions under a parent region; 0 gives the provinces. */
+export const getChildSingleListByPidFetch = (parentId: Id) =>
+  get<Array<{ name: string; [field: string]: unknown }>>(`/velmora/area/getChildSingleListByPid/${pathSegment(parentId)}`)
+
+export const selectFollowTalkFetch = (query: RecordPageQuery & { userid: Id }) =>
+  get<RecordPageResult<Talk>>('/velmora/community/selectFollowTalk', query)
+
+export const selectTalkFetch = (query: RecordPageQuery) => get<RecordPageResult<Talk>>('/velmora/community/selectTalk', query)
+
+export const selectProvinceTalkFetch = (query: RecordPageQuery & { province: string }) =>
+  get<RecordPageResult<Talk>>('/velmora/community/selectProvinceTalk', query)
+
+/** Deletes the conversation with one peer. */
+export const deleteUserFetch = (peerId: Id) => del(`/message/list/delete/${pathSegment(peerId)}`)

@@ -1,0 +1,288 @@
+// Records and requests of the API functions, with the fields the app reads or sends. The service may send more.
+import type { Id, PageQuery } from '@/common/types'
+
+export type { Id, PageQuery, RecordPageQuery } from '@/common/types'
+
+export type Gender = 'MALE' | 'FEMALE'
+/** 1 "Dom", 2 "Sub", 3 "Switch", 4 "Sado", 5 "Maso". */
+export type EmotionalAttribute = 1 | 2 | 3 | 4 | 5
+export type AuthStatus = 'EXAMINE' | 'IdentityAuth' | 'PersonAuth'
+/** 0 none, 1 member, 2 annual member. */
+export type VipFlag = 0 | 1 | 2
+export type SmsMessageType = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
+
+/** The signed-in member's own record, kept under "userInfo". */
+export interface UserInfo {
+  id: Id
+  nickName?: string | null
+  headPortrait?: string | null
+  followsCount?: number
+  fansCount?: number
+  likeCount?: number
+  viewsCount?: number
+  vipFlag?: VipFlag
+  expireTime?: string | null
+  goldBalance?: number
+  city?: string | null
+  gender?: Gender | null
+  inviterCode?: string | null
+  [field: string]: unknown
+}
+
+/** The data of a successful sign-in. */
+export interface LoginResult {
+  token: string
+  info: UserInfo
+}
+
+export interface PasswordLoginForm {
+  /** The phone number. */
+  username: string
+  password: string
+  /** 1 when the member agreed to restore an account whose deletion is pending. */
+  cancelLogoff?: 1
+}
+
+export interface SmsLoginForm {
+  code: string
+  phone: string
+  cancelLogoff?: 1
+}
+
+export interface SmsCodeRequest {
+  messageType: SmsMessageType
+  phone: string
+}
+
+export interface RegisterForm {
+  phone: string
+  verificationCode: string
+  password: string
+  truePassword: string
+  inviteCode?: string
+}
+
+export interface ResetPasswordForm {
+  code: string
+  phone: string
+  password: string
+  confirmPassword?: string
+}
+
+/** A partial update of the own profile: only the fields being changed. */
+export interface UserBaseInfo {
+  id?: Id
+  nickName?: string
+  headPortrait?: string
+  gender?: Gender
+  birthday?: string
+  emotionalAttributes?: EmotionalAttribute | number
+  lat?: number
+  lon?: number
+  city?: string
+  province?: string
+  height?: number
+  weight?: number
+  emotional?: string
+  loveRequirement?: number
+  profession?: string
+  friendshipStatus?: number
+  tagList?: string[]
+}
+
+/** One member in a list reply. */
+export interface UserSummary {
+  id: number
+  nickName?: string
+  headPortrait?: string
+  authStatus?: AuthStatus | string
+  vipFlag?: VipFlag | number
+  gender?: Gender | string
+  age?: number
+  emotionalAttributes?: EmotionalAttribute | number
+  city?: string
+  /** "在线" means online. */
+  liveStatus?: string
+  imgList?: string[]
+  /** Only in the friend lists: 2 marks the neutral gender tag. */
+  sex?: number
+  [field: string]: unknown
+}
+
+/** The filter of the nearby and active lists; a key is present only with a value. */
+export interface UserFilter {
+  gender?: Gender
+  emotionalAttributes?: string
+  vipFlag?: 1
+  province?: string
+  authStatus?: AuthStatus | string
+}
+
+/** One member's public profile; every field may be absent. */
+export interface UserProfile {
+  id?: number
+  nickName?: string
+  headPortrait?: string
+  imgList?: string[]
+  [field: string]: unknown
+}
+
+export interface VisitorEntry {
+  id: Id
+  nickName?: string
+  headPortrait?: string
+  authStatus?: AuthStatus | string
+  vipFlag?: number
+  /** 1: the visitor hides their visits. */
+  hideViewRecordFlag?: number
+  lastVistTimeStr?: string
+  count?: number
+}
+
+/** One moment. */
+export interface Talk {
+  id: Id
+  userid: Id
+  nickName?: string
+  headPortrait?: string
+  authStatus?: AuthStatus | string
+  vipFlag?: number
+  gender?: Gender | string
+  age?: number
+  emotionalAttributes?: number
+  city?: string
+  content?: string
+  pictureList?: string[]
+  video?: string
+  talkPoint?: string
+  createTime?: string
+  modifyTime?: string
+  postTimeAgo?: string
+  comments?: number
+  /** May arrive as decimal text. */
+  likes?: number | string
+  hugSelf?: number | string
+  [field: string]: unknown
+}
+
+/** Like or unlike (the server toggles). */
+export interface HugTalkRequest {
+  userid: Id
+  talkid: Id
+  /** 1 a moment, 2 a comment, 3 a reply. */
+  huaFlag: 1 | 2 | 3
+}
+
+export interface CommentTalkRequest {
+  userid: Id
+  comment: string
+  commentType: 1
+  talkid: Id
+}
+
+export interface SecondCommentTalkRequest {
+  userid: Id
+  comment: string
+  targetUserid?: Id
+  targetCommentId: Id
+  commentId: Id
+}
+
+export interface ReportTalkRequest {
+  reportImgs: string | string[]
+  reportDetail: string
+  reportType: string | number
+  reportUserId: Id
+  talkId?: Id
+  /** 2 a member, 1 a moment. */
+  type: 1 | 2
+  userid: Id
+}
+
+export interface FollowRequest {
+  /** The member who follows. */
+  followerId: Id
+  /** The member followed. */
+  userId: Id
+}
+
+export interface BlockRequest {
+  /** The signed-in member. */
+  userId: Id
+  blockUserId: Id
+}
+
+/** A list of one member's relations or visits. */
+export interface MemberPageQuery extends PageQuery {
+  user_id: Id
+}
+
+export interface GiftItem {
+  id: Id
+  name: string
+  icon: string
+  price: number
+  effects?: string
+  growthvalue?: number
+}
+
+export interface GiftBagItem {
+  id: Id
+  name: string
+  icon: string
+  number: number
+  effects?: string
+}
+
+export interface GiftSendRequest {
+  giftId: Id
+  /** 0 the catalogue, 1 the bag. */
+  giftSource: 0 | 1
+  quantity: number
+  receiverId: Id
+  /** 0 the gift sheet, 1 the gift wall. */
+  sendChannel: 0 | 1
+  senderId: Id
+}
+
+export interface GiftWallEntry {
+  id: Id
+  name: string
+  icon: string
+  /** 0: not received yet. */
+  number: number
+  effects?: string
+}
+
+export interface GiftRecord {
+  /** 1 received, 2 sent. */
+  sendFlag: 1 | 2
+  nickName?: string
+  targetNickName?: string
+  targetUserId?: Id
+  giftName?: string
+  num?: number
+  icon?: string
+  effects?: string
+  time?: string
+}
+
+export interface IntimacyRankEntry {
+  userId: Id
+  nickName?: string
+  headPortrait?: string
+  affinity?: number
+}
+
+/** The privacy and greeting switches of a member. */
+export type UserPersonalConfig = Record<string, unknown>
+
+/** One purchasable product. */
+export interface Product {
+  amount?: number
+  productName?: string
+  [field: string]: unknown
+}
+
+/** 1 coin packages, 2 membership plans. */
+export type ProductType = 1 | 2 | '1' | '2'

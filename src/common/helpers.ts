@@ -1,0 +1,91 @@
+import { storage } from '@/platform/storage'
+import { download } from '@/platform/download'
+import { CACHE_RESOURCE } from './constants'
+
+type CacheMap = Record<string, string>
+
+/** Addresses whose download is under way. */
+const downloading = new Set<string>()
+
+function readCacheMap(): CacheMap {
+  const map = storage.get<CacheMap>(CACHE_RESOURCE)
+  return map && typeof map === 'object' && !Array.isArray(map) ? map : {}
+}
+
+/**
+ * The local copy of a picture when one is known, else the address itself, at once. An address seen for the first
+ * time starts one download; once it ends with status 200 the copy is recorded, so later showings use it.
+ */
+export function cacheResource<T extends string | null | undefined>(url: T): T | string {
+  if (!url) return url
+  const map = readCacheMap()
+  const local = Object.hasOwn(map, url) ? map[url] : undefined
+  if (local === undefined && !downloading.has(url)) {
+    downloading.add(url)
+    download.download(url).then(
+      (result) => {
+        downloading.delete(url)
+        if (result.status !== 200) return
+        // Merge into the map as it stands now: other downloads may have ended meanwhile.
+        storage.set(CACHE_RESOURCE, { ...readCacheMap(), [url]: result.path })
+      },
+      () => downloading.delete(url),
+    )
+  }
+  return local ?? url
+}
+
+/** For tests: forget downloads under way. */
+export function resetResourceCache() {
+  downloading.clear()
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+const WEEK_MS = 604800000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A date as year, month and day joined by "-", month and day in two digits. */
+export function formatDate(date: Date | number | string): string {
+  const d = date instanceof Date ? date : new Date(date)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+const sameDate = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+
+/**
+ * The chat's time text, in local time: the time of day today, "昨天 " and the time yesterday, the weekday and the time
+ * within seven days, else the date and the time. An empty or zero time comes back unchanged.
+ */
+export function formatMessageTime<T extends number | string | null | undefined>(time: T): T | string {
+  if (!time || time === '0') return time
+  const ms = Number(time)
+  if (!Number.isFinite(ms)) return time
+  const d = new Date(ms)
+  const now = new Date()
+  const clock = `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  if (sameDate(d, now)) return clock
+  const yesterday = new Date(now)
+  yesterday.setDate(now.getDate() - 1)
+  if (sameDate(d, yesterday)) return `昨天 ${clock}`
+  if (now.getTime() - ms < WEEK_MS) return `${WEEKDAYS[d.getDay()]} ${clock}`
+  return `${formatDate(d)} ${clock}`
+}
+
+const MOBILE = /^(13\d|14[014-9]|15[0-35-9]|16[2567]|17[0-8]|18\d|19[0-35-9])\d{8}$/
+
+/** A mainland mobile number: exactly eleven digits with a known prefix. */
+export function isPhone(text: unknown): boolean {
+  return typeof text === 'string' && MOBILE.test(text)
+}
+
+/** The value a text holds as JSON; the text itself when it is no JSON. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}

@@ -1,0 +1,153 @@
+// @vitest-environment node
+// The socket client against the stand-in's real socket, from Node, where a connection carries real headers.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app'
+import { socketService, type SocketApi, type SocketCloseEvent, type SocketTask } from '../platform/socket'
+import { storage } from '../platform/storage'
+import { ACCESS_TOKEN, CURRENT_USER_ID } from './constants'
+import { SocketClient } from './socket-client'
+
+/** The platform socket as a native shell has it: the request headers go out as real headers. */
+function nodeSocketApi(): SocketApi {
+  return {
+    connect({ url, headers }): SocketTask {
+      const ws = new WebSocket(url, { headers })
+      const openCbs: Array<() => void> = []
+      const messageCbs: Array<(d: string) => void> = []
+      const closeCbs: Array<(e: SocketCloseEvent) => void> = []
+      let closed = false
+      const fireClose = (ev: SocketCloseEvent) => {
+        if (closed) return
+        closed = true
+        closeCbs.forEach((cb) => cb(ev))
+      }
+      ws.on('open', () => openCbs.forEach((cb) => cb()))
+      ws.on('message', (data) => messageCbs.forEach((cb) => cb(data.toString())))
+      ws.on('close', (code, reason) => fireClose({ code, reason: reason.toString() }))
+      // A refused upgrade is a close, as the client expects of every platform.
+      ws.on('unexpected-response', (_req, res) => {
+        ws.terminate()
+        fireClose({ code: 1006, reason: `HTTP ${res.statusCode}` })
+      })
+      ws.on('error', () => fireClose({ code: 1006, reason: 'error' }))
+      return {
+        get isOpen() {
+          return ws.readyState === WebSocket.OPEN
+        },
+        onOpen: (cb) => void openCbs.push(cb),
+        onMessage: (cb) => void messageCbs.push(cb),
+        onClose: (cb) => void closeCbs.push(cb),
+        send: (data) =>
+          new Promise<void>((resolve, reject) => {
+            if (ws.readyState !== WebSocket.OPEN) return reject(new Error('socket is not open'))
+            ws.send(data, (err) => (err ? reject(err) : resolve()))
+          }),
+        close: (code = 1000, reason = '') => ws.close(code, reason),
+      }
+    },
+  }
+}
+
+const DEER = { id: 100001, phone: '13800000001', password: 'mirvo123' }
+const WIND = { id: 100002, phone: '13800000002', password: 'mirvo123' }
+
+let app: FastifyInstance
+let wsUrl: string
+const clients: SocketClient[] = []
+const raw: WebSocket[] = []
+
+async function signIn(member: typeof DEER): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/sit/token/login', payload: { username: member.phone, password: member.password } })
+  return (res.json() as { data: { token: string } }).data.token
+}
+
+async function control<T>(method: 'GET' | 'POST', path: string): Promise<T> {
+  return (await app.inject({ method, url: `/__control/${path}` })).json() as T
+}
+
+async function until(check: () => boolean | Promise<boolean>, timeoutMs = 6000) {
+  const deadline = Date.now() + timeoutMs
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out waiting')
+    await new Promise((resolve) => setTimeout(resolve, 25))
+  }
+}
+
+/** The receiving member on a plain connection of its own, bound and ready. */
+async function openWind(): Promise<string[]> {
+  const wind = new WebSocket(wsUrl, { headers: { Authorization: `Bearer ${await signIn(WIND)}` } })
+  raw.push(wind)
+  const frames: string[] = []
+  wind.on('message', (d) => frames.push(d.toString()))
+  await new Promise((resolve) => wind.once('open', resolve))
+  wind.send(JSON.stringify({ messageType: 'CONNECT', info: WIND.id }))
+  await until(() => frames.includes('CONNECT_SUCCESS'))
+  return frames
+}
+
+/** A client wired the way the root app wires it: CONNECT after every open. */
+function memberClient(frames: unknown[]) {
+  const client = new SocketClient(wsUrl)
+  clients.push(client)
+  client.onConnected = () => void client.sendMessage({ messageType: SocketClient.CONNECT, info: storage.get(CURRENT_USER_ID) }).catch(() => {})
+  client.onMessage = (frame) => frames.push(frame)
+  return client
+}
+
+beforeAll(async () => {
+  app = await buildServer({ staticDir: '/nonexistent-mirvo-dist' })
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  wsUrl = `${address.replace(/^http/, 'ws')}/wssojl`
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  await control('POST', 'reset')
+  socketService.use(nodeSocketApi())
+})
+afterEach(() => {
+  for (const client of clients.splice(0)) client.retireTo(new SocketClient(wsUrl))
+  for (const ws of raw.splice(0)) ws.terminate()
+})
+
+describe('socket client against the stand-in', () => {
+  it('opens with the real "Authorization: Bearer <token>" header and binds the member with CONNECT', async () => {
+    const token = await signIn(DEER)
+    storage.set(ACCESS_TOKEN, token)
+    storage.set(CURRENT_USER_ID, DEER.id)
+    const frames: unknown[] = []
+    memberClient(frames).connect()
+    await until(() => frames.includes('CONNECT_SUCCESS'))
+
+    const seen = await control<{ connects: Array<{ userId: unknown; accepted: boolean }>; lastAuth: { userId: number; via: string } }>('GET', 'connects')
+    expect(seen.connects).toEqual([expect.objectContaining({ userId: DEER.id, accepted: true })])
+    expect(seen.lastAuth).toMatchObject({ userId: DEER.id, via: 'header' })
+  })
+
+  it('reconnects about 3 s after the stand-in drops it, and a frame queued meanwhile arrives once', async () => {
+    storage.set(ACCESS_TOKEN, await signIn(DEER))
+    storage.set(CURRENT_USER_ID, DEER.id)
+    const frames: unknown[] = []
+    const client = memberClient(frames)
+    client.connect()
+    await until(() => frames.includes('CONNECT_SUCCESS'))
+
+    await control('POST', 'drop-sockets')
+    await until(() => client.isReconnecting)
+    const droppedAt = Date.now()
+    const windFrames = await openWind()
+    const msgNo = 'a'.repeat(32)
+    const message = { content: '还在吗', messageFormat: 'text', timestamp: Date.now(), acceptUserId: WIND.id, sendUserId: DEER.id, msgNo }
+    await expect(client.sendMessage({ messageType: SocketClient.IM_MESSAGE, info: message })).rejects.toThrow()
+    expect(client.queue).toHaveLength(1)
+
+    // Deer's first CONNECT, Wind's, then deer's again after the reconnection.
+    await until(async () => (await control<{ connects: unknown[] }>('GET', 'connects')).connects.length === 3)
+    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(2900)
+    await until(() => windFrames.some((f) => f.includes(msgNo)))
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(windFrames.filter((f) => f.includes(msgNo))).toHaveLength(1)
+    expect(client.queue).toEqual([])
+  }, 15000)
+})

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import CustomModalComponent from './CustomModalComponent.vue'
+
+function dialog(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
+  const events: string[] = []
+  const wrapper = mount(CustomModalComponent, {
+    props: {
+      value: true,
+      ...props,
+      onInput: (v: boolean) => events.push(`input ${v}`),
+      'onUpdate:value': (v: boolean) => events.push(`update:value ${v}`),
+      onClick: (v: boolean) => events.push(`click ${v}`),
+    },
+    slots,
+    attachTo: document.body,
+  })
+  const buttons = () => wrapper.findAll('.modal__button')
+  return { wrapper, events, buttons }
+}
+
+enableAutoUnmount(afterEach)
+
+describe('CustomModalComponent', () => {
+  it('with one button: centred, and a tap closes the dialog before reporting the confirm', async () => {
+    const t = dialog({ enterText: '我知道了' })
+    expect(t.buttons().map((b) => b.text())).toEqual(['我知道了'])
+    expect(t.wrapper.find('.modal__footer--one').exists()).toBe(true)
+    await t.buttons()[0].trigger('click')
+    expect(t.events).toEqual(['input false', 'update:value false', 'click true'])
+  })
+
+  it.each([
+    ['取消', 0, 'click false'],
+    ['确认', 1, 'click true'],
+  ])('with a cancel button: tapping %s closes, then reports it', async (text, index, reported) => {
+    const t = dialog({ isShowCancel: true })
+    expect(t.buttons().map((b) => b.text())).toEqual(['取消', '确认'])
+    expect(t.buttons()[index].text()).toBe(text)
+    await t.buttons()[index].trigger('click')
+    expect(t.events).toEqual(['input false', 'update:value false', reported])
+  })
+
+  it.each([
+    [true, ['input false', 'update:value false']],
+    [false, []],
+  ])('a tap on the background with maskCloseable %s', async (maskCloseable, expected) => {
+    const t = dialog({ maskCloseable })
+    await t.wrapper.find('.van-overlay').trigger('click')
+    expect(t.events).toEqual(expected)
+  })
+
+  it('shows content as text, and the default slot only when there is no content', () => {
+    const both = dialog({ title: '提示', content: '<b>确定删除？</b>' }, { default: '<p class="slot">slot body</p>' })
+    expect(both.wrapper.find('.modal__title').text()).toBe('提示')
+    expect(both.wrapper.find('.modal__content').text()).toBe('<b>确定删除？</b>')
+    expect(both.wrapper.find('.slot').exists()).toBe(false)
+    const slotOnly = dialog({}, { default: '<p class="slot">slot body</p>' })
+    expect(slotOnly.wrapper.find('.slot').exists()).toBe(true)
+    expect(slotOnly.wrapper.find('.modal__title').exists()).toBe(false)
+  })
+
+  it('draws the buttons in the given texts and colours', () => {
+    const t = dialog({ isShowCancel: true, cancelText: '再想想', cancelFontColor: 'rgb(1, 2, 3)', enterText: '删除', enterFontColor: 'rgb(4, 5, 6)', buttonBackgroundColor: 'rgb(7, 8, 9)' })
+    const [cancel, enter] = t.buttons()
+    expect(cancel.text()).toBe('再想想')
+    expect(cancel.attributes('style')).toContain('color: rgb(1, 2, 3)')
+    expect(enter.text()).toBe('删除')
+    expect(enter.attributes('style')).toContain('color: rgb(4, 5, 6)')
+    expect(enter.attributes('style')).toContain('background-color: rgb(7, 8, 9)')
+  })
+
+  it('a footer slot replaces the buttons, and hideFooterButton leaves none', () => {
+    const footer = dialog({}, { footer: '<button class="own">自定义</button>' })
+    expect(footer.buttons()).toHaveLength(0)
+    expect(footer.wrapper.find('.own').exists()).toBe(true)
+    expect(dialog({ hideFooterButton: true }).buttons()).toHaveLength(0)
+  })
+
+  it('is not drawn while value is false', () => {
+    const t = dialog({ value: false, content: '隐藏' })
+    expect(t.wrapper.text()).not.toContain('隐藏')
+  })
+})

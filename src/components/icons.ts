@@ -1,0 +1,28 @@
+/**
+ * The app's icon names, each drawn with a glyph of Vant's icon font. Screens name icons by the app's names and
+ * never by the font's, so the glyphs can change here alone.
+ */
+export const ICONS = {
+  'home-smile-fill': 'wap-home',
+  'home-smile': 'wap-home-o',
+  'discover-planet-fill': 'friends',
+  'discover-planet': 'friends-o',
+  'discover-fill': 'fire',
+  discover: 'fire-o',
+  'message-fill': 'chat',
+  message: 'chat-o',
+  'my-fill': 'manager',
+  my: 'manager-o',
+  'arrow-left': 'arrow-left',
+  'more-dot-fill': 'ellipsis',
+  search: 'search',
+} as const
+
+export type AppIconName = keyof typeof ICONS
+
+export function iconGlyph(name: AppIconName): string {
+  return ICONS[name]
+}
+
+/** Icon size 50 of the 750-unit wide design, on a phone about 390 px wide. */
+export const TAB_ICON_SIZE = '26px'

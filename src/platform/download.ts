@@ -1,0 +1,39 @@
+import { defineService } from './service'
+import { NETWORK_TIMEOUT_MS } from './limits'
+
+export interface DownloadResult {
+  /** HTTP status of the download; 0 when no reply came. */
+  status: number
+  /** Where the app shows the local copy from. */
+  path: string
+}
+
+export interface DownloadApi {
+  /** Downloads a remote file to a local copy. Resolves with the status whatever it is; rejects only when no reply came. */
+  download(url: string): Promise<DownloadResult>
+}
+
+/**
+ * On the web the local copy of a picture is the browser's own HTTP cache: the download fetches the picture so the
+ * cache holds it, and the path to show it from is its address. An object URL would die with the page and leave a
+ * stored map pointing at nothing after a reload; a native shell swaps in a real file download.
+ */
+export function createWebDownload(): DownloadApi {
+  return {
+    async download(url) {
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT_MS)
+      try {
+        const res = await fetch(url, { cache: 'force-cache', signal: controller.signal })
+        // Read the body so the whole picture lands in the cache.
+        await res.blob()
+        return { status: res.status, path: url }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+export const downloadService = defineService<DownloadApi>(createWebDownload)
+export const download = downloadService.api

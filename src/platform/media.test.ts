@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { fakes } from './testing'
+import { PickCancelledError, createWebMedia, type PictureCompressor } from './media'
+
+function setup(compress: PictureCompressor = async (file) => new Blob(['small'], { type: file.type })) {
+  const media = createWebMedia({ compress, createUrl: (blob) => `blob:test/${blob.size}` })
+  const chooser = () => document.querySelector<HTMLInputElement>('input[type=file]')
+  /** The member picks a file in the open chooser. */
+  const pick = (file: File) => {
+    const input = chooser()!
+    Object.defineProperty(input, 'files', { value: [file], configurable: true })
+    input.dispatchEvent(new Event('change'))
+  }
+  return { media, chooser, pick }
+}
+
+const photo = () => new File([new Uint8Array(4000)], 'IMG_0001.png', { type: 'image/png' })
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('picture chooser', () => {
+  it('asks album or camera first when both are allowed, and opens the camera chooser for 拍照', async () => {
+    fakes().ui.sheetAnswer = 1
+    const { media, chooser, pick } = setup()
+    const chosen = media.choosePicture({ sourceType: ['album', 'camera'] })
+    await tick()
+    expect(fakes().ui.sheets).toEqual([['从相册选择', '拍照']])
+    expect(chooser()!.accept).toBe('image/*')
+    expect(chooser()!.hasAttribute('capture')).toBe(true)
+    pick(photo())
+    const file = await chosen
+    expect(file).toMatchObject({ name: 'IMG_0001.png', type: 'image/png', size: 5, path: 'blob:test/5' })
+    // The chooser's input leaves the page with its answer.
+    expect(chooser()).toBeNull()
+  })
+
+  it('opens the album chooser at once when only the album is allowed', async () => {
+    const { media, chooser, pick } = setup()
+    const chosen = media.choosePicture({ sourceType: ['album'] })
+    await tick()
+    expect(fakes().ui.sheets).toHaveLength(0)
+    expect(chooser()!.hasAttribute('capture')).toBe(false)
+    pick(photo())
+    await expect(chosen).resolves.toMatchObject({ name: 'IMG_0001.png' })
+  })
+
+  it('names the file after the type it was compressed to', async () => {
+    const { media, pick } = setup(async () => new Blob(['jpeg'], { type: 'image/jpeg' }))
+    const chosen = media.choosePicture({ sourceType: ['album'] })
+    await tick()
+    pick(photo())
+    await expect(chosen).resolves.toMatchObject({ name: 'IMG_0001.jpg', type: 'image/jpeg' })
+  })
+
+  it('uploads a picture the browser cannot decode as it is', async () => {
+    const { media, pick } = setup(async () => {
+      throw new Error('cannot decode')
+    })
+    const chosen = media.choosePicture({ sourceType: ['album'] })
+    await tick()
+    const original = photo()
+    pick(original)
+    await expect(chosen).resolves.toMatchObject({ blob: original, size: 4000 })
+  })
+
+  it.each([
+    ['dismisses the source sheet', async () => {}, true],
+    ['closes the chooser', async (chooser: () => HTMLInputElement | null) => void chooser()!.dispatchEvent(new Event('cancel')), false],
+  ])('reports a cancel when the member %s', async (_name, act, viaSheet) => {
+    const { media, chooser } = setup()
+    const chosen = media.choosePicture(viaSheet ? {} : { sourceType: ['album'] }).catch((err: unknown) => err)
+    await tick()
+    await act(chooser)
+    expect(await chosen).toBeInstanceOf(PickCancelledError)
+    expect(chooser()).toBeNull()
+  })
+
+  it('retires a chooser that never answered when a new one opens', async () => {
+    const { media, pick } = setup()
+    const first = media.choosePicture({ sourceType: ['album'] }).catch((err: unknown) => err)
+    await tick()
+    const second = media.choosePicture({ sourceType: ['album'] })
+    await tick()
+    expect(await first).toBeInstanceOf(PickCancelledError)
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(1)
+    pick(photo())
+    await expect(second).resolves.toMatchObject({ name: 'IMG_0001.png' })
+  })
+
+  it('refuses a file that is no picture', async () => {
+    const { media, pick } = setup()
+    const chosen = media.choosePicture({ sourceType: ['album'] })
+    await tick()
+    pick(new File(['x'], 'notes.txt', { type: 'text/plain' }))
+    await expect(chosen).rejects.toThrow('not a picture')
+  })
+})
