@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFontFile } from './build/vant-icon-font.ts'
 
 // Each area folder becomes one chunk, so opening a page of an area fetches that area once.
 const AREA = /[\\/]src[\\/](page[A-Z][A-Za-z]*)[\\/]/
@@ -10,6 +11,7 @@ const AREA = /[\\/]src[\\/](page[A-Z][A-Za-z]*)[\\/]/
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/mirvo', import.meta.url))),
     vue(),
     Components({
       resolvers: [VantResolver()],

@@ -15,6 +15,10 @@ test.describe('page system', () => {
     await expect(page).toHaveTitle('Mirvo澜汐云舟')
     await expect(page.locator('#launch')).toHaveCount(0)
     await expect(page.getByText('我的')).toBeVisible()
+    // The tab icons are glyphs of the icon font, which the stylesheet loads from a file of its own.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.includes('vant-icon') && f.status === 'loaded')))
+      .toBe(true)
   })
 
   test('a page below keeps its state and scroll while others open on top, and the back button returns to it', async ({ page }) => {
