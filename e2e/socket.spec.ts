@@ -113,8 +113,7 @@ test('a chat frame reaches the other member, is answered once, and the app recon
   const first = sender.send('你好')
   await expect.poll(() => delivered(request, first)).toBe(true)
   expect(await notes(deer)).toEqual([])
-  const badge = deer.locator('.van-tabbar-item', { hasText: '消息' }).locator('.van-badge')
-  if (await badge.count()) await expect(badge).toHaveText('1')
+  await expect(deer.locator('.van-tabbar-item', { hasText: '消息' }).locator('.van-badge')).toHaveText('1')
 
   // Two returns to the foreground build two clients; only the newest keeps a connection.
   await setHidden(deer, true)
@@ -146,8 +145,7 @@ test('a chat frame reaches the other member, is answered once, and the app recon
   sender.ws.terminate()
 })
 
-// The stand-in keeps a message for an offline member but does not send it when the member connects again,
-// so a frame sent while the app is reconnecting never reaches it yet.
+// The stand-in keeps a message for an offline member and sends it once the member's CONNECT is accepted again.
 test('a message sent while the app reconnects arrives once after the reconnection', async ({ browser, request, baseURL }) => {
   const deerIn = await signIn(request, DEER)
   const windIn = await signIn(request, WIND)

@@ -27,6 +27,7 @@ const calls: Call[] = [
   ['checkInfoFetchApi', () => login.checkInfoFetchApi(), 'GET', '/kestro/sysconfig/value?code=IosPayPassFlag'],
 
   ['getUserInfoApi', () => user.getUserInfoApi(), 'GET', '/velmora/fruser/personalCenter'],
+  ['getUserInfoApi (with a query)', () => user.getUserInfoApi({ t: 1 }), 'GET', '/velmora/fruser/personalCenter?t=1'],
   ['getUserInfoDetailsApi', () => user.getUserInfoDetailsApi(42), 'GET', '/velmora/fruser/front/userInfo/42'],
   ['logoutFetch', () => user.logoutFetch(), 'DELETE', '/token/logout'],
   ['userTalkPageApi', () => user.userTalkPageApi({ ...records, userid: 7 }), 'GET', '/velmora/community/userTalkPage' + q({ ...records, userid: 7 })],

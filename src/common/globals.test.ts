@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small test components, one per case */
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount } from '@vue/test-utils'
@@ -55,7 +55,8 @@ describe('app globals', () => {
     ])
   })
 
-  it('$tn opens a page of the route table on top and ignores any other path', async () => {
+  it('$tn opens a page of the route table on top; any other path opens nothing and is logged', async () => {
+    const failed = vi.spyOn(console, 'error').mockImplementation(() => {})
     const page = defineComponent({ render: () => h('div') })
     const stack = new PageStack({ history: createMemoryHistory(), loadPage: async () => page })
     usePageStack(stack)
@@ -65,6 +66,7 @@ describe('app globals', () => {
     vm.$tn('/pageUser/userdetails?id=3')
     await stack.settled()
     expect(stack.pages.map((p) => p.url)).toEqual(['/pages/index', '/pageUser/userdetails?id=3'])
+    expect(failed).toHaveBeenCalledTimes(1)
     usePageStack(undefined)
   })
 

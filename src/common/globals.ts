@@ -1,7 +1,6 @@
 import { getCurrentInstance, inject, type App, type ComponentOptions } from 'vue'
 import { openPage } from '@/platform/navigation'
 import { preview } from '@/platform/preview'
-import { isAppPage } from '@/platform/routes'
 import { PAGE_ENTRY } from '@/platform/lifecycle'
 import { setShareCard } from '@/platform/share'
 import { useRootStore, type RootValues } from '@/store'
@@ -9,9 +8,8 @@ import { bus } from './bus'
 import { cacheResource, formatMessageTime } from './helpers'
 import { settings } from './settings'
 
-/** Opens a page by path with its query, keeping the current page below; a path not in the route table opens nothing. */
+/** Opens a page by path with its query, keeping the current page below; the kit refuses, and logs, a path it has no route for. */
 export function tn(url: string): void {
-  if (!isAppPage(url)) return
   void openPage(url)
 }
 

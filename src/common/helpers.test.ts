@@ -70,11 +70,14 @@ describe('formatMessageTime', () => {
     ['earlier today', at(2024, 4, 15, 9, 5), '09:05'],
     ['just after midnight today', at(2024, 4, 15, 0, 0), '00:00'],
     ['yesterday evening', at(2024, 4, 14, 22, 10), '昨天 22:10'],
+    ['yesterday morning, more than 24 hours ago', at(2024, 4, 14, 9, 0), '昨天 09:00'],
     ['three days ago', at(2024, 4, 12, 8, 0), '周日 08:00'],
     ['just under seven days ago', at(2024, 4, 8, 14, 31), '周三 14:31'],
     ['just over seven days ago', at(2024, 4, 8, 14, 29), '2024-05-08 14:29'],
     ['ten days ago', at(2024, 4, 5, 7, 3), '2024-05-05 07:03'],
     ['as text', String(at(2024, 4, 15, 9, 5)), '09:05'],
+    ['later today', at(2024, 4, 15, 18, 0), '18:00'],
+    ['a later date', at(2024, 4, 17, 8, 0), '2024-05-17 08:00'],
   ])('%s', (_label, time, text) => {
     expect(formatMessageTime(time)).toBe(text)
   })
@@ -87,6 +90,20 @@ describe('formatMessageTime', () => {
 describe('formatDate, isPhone, parseJson', () => {
   it('joins year, month and day with "-"', () => {
     expect(formatDate(new Date(2024, 0, 9))).toBe('2024-01-09')
+  })
+
+  it('accepts exactly the mainland mobile prefixes', () => {
+    const accepted = Array.from({ length: 100 }, (_, i) => String(100 + i)).filter((prefix) => isPhone(`${prefix}12345678`))
+    const expected = [
+      ...['130', '131', '132', '133', '134', '135', '136', '137', '138', '139'],
+      ...['140', '141', '144', '145', '146', '147', '148', '149'],
+      ...['150', '151', '152', '153', '155', '156', '157', '158', '159'],
+      ...['162', '165', '166', '167'],
+      ...['170', '171', '172', '173', '174', '175', '176', '177', '178'],
+      ...['180', '181', '182', '183', '184', '185', '186', '187', '188', '189'],
+      ...['190', '191', '192', '193', '195', '196', '197', '198', '199'],
+    ]
+    expect(accepted).toEqual(expected)
   })
 
   it.each([

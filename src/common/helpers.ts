@@ -69,7 +69,9 @@ export function formatMessageTime<T extends number | string | null | undefined>(
   const yesterday = new Date(now)
   yesterday.setDate(now.getDate() - 1)
   if (sameDate(d, yesterday)) return `昨天 ${clock}`
-  if (now.getTime() - ms < WEEK_MS) return `${WEEKDAYS[d.getDay()]} ${clock}`
+  // Only the past week: a later date (a clock ahead of ours) would read as a weekday gone by.
+  const ago = now.getTime() - ms
+  if (ago >= 0 && ago < WEEK_MS) return `${WEEKDAYS[d.getDay()]} ${clock}`
   return `${formatDate(d)} ${clock}`
 }
 

@@ -83,6 +83,15 @@ describe('REST client reply handling', () => {
       relaunched: false,
       keysLeft: 4,
     },
+    {
+      name: 'a failure code without any msg rejects without a dialog',
+      reply: () => json({ code: 500, data: null }),
+      resolves: false,
+      rejection: { status: 200, data: { code: 500 } },
+      dialog: undefined,
+      relaunched: false,
+      keysLeft: 4,
+    },
     ...expiredCodes.map((code) => ({
       name: `expired sign-in ${code} with a token clears the sign-in data and asks before the login page`,
       reply: () => json({ code, msg: '登录已过期', data: null }),

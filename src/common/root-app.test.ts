@@ -227,7 +227,7 @@ describe('push messages', () => {
     expect(stack.pages).toHaveLength(opens ? 2 : 1)
     // Nothing outside the route table even reaches the page stack.
     expect(failed).not.toHaveBeenCalled()
-    expect(console.log).toHaveBeenCalledWith('收到推送消息：', { type: 'click', payload })
+    expect(console.log).toHaveBeenCalledWith('收到推送消息：', { type: 'click', payload }, 'common/root-app.ts')
     usePageStack(undefined)
   })
 

@@ -66,7 +66,7 @@ export const rootApp = {
   },
 
   onPushMessage(message: PushMessage) {
-    console.log('收到推送消息：', message)
+    console.log('收到推送消息：', message, 'common/root-app.ts')
     if (message?.type !== 'click') return
     push.clearAll()
     const url = (message.payload as { options?: { url?: unknown } } | undefined)?.options?.url

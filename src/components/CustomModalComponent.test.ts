@@ -60,6 +60,19 @@ describe('CustomModalComponent', () => {
     expect(slotOnly.wrapper.find('.modal__title').exists()).toBe(false)
   })
 
+  it('without settings: one 确认 button in #8A5BF1 with white text, a 取消 in #8A5BF1 when asked, and the background closes it', async () => {
+    const t = dialog()
+    const [enter] = t.buttons()
+    expect(t.buttons().map((b) => b.text())).toEqual(['确认'])
+    expect(enter.attributes('style')).toContain('background-color: #8A5BF1')
+    expect(enter.attributes('style')).toContain('color: #FFFFFF')
+    const cancel = dialog({ isShowCancel: true }).buttons()[0]
+    expect(cancel.text()).toBe('取消')
+    expect(cancel.attributes('style')).toMatch(/(^|[^-])color: #8A5BF1/)
+    await t.wrapper.find('.van-overlay').trigger('click')
+    expect(t.events).toEqual(['input false', 'update:value false'])
+  })
+
   it('draws the buttons in the given texts and colours', () => {
     const t = dialog({ isShowCancel: true, cancelText: '再想想', cancelFontColor: 'rgb(1, 2, 3)', enterText: '删除', enterFontColor: 'rgb(4, 5, 6)', buttonBackgroundColor: 'rgb(7, 8, 9)' })
     const [cancel, enter] = t.buttons()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import CustomNavBar from './CustomNavBar.vue'
@@ -32,6 +32,25 @@ describe('CustomNavBar', () => {
     expect(w.find('.nav-bar__title').text()).toBe('设置')
     expect(w.find('.nav-bar__title').attributes('style')).toContain('color: rgb(1, 2, 3)')
     expect(w.find('.nav-bar__search').exists()).toBe(false)
+  })
+
+  it('draws the title in #000 unless told otherwise, and leaves the middle empty with neither slot, title nor home mode', () => {
+    expect(bar({ title: '设置' }).find('.nav-bar__title').attributes('style')).toContain('color: #000')
+    const empty = bar()
+    expect(empty.find('.nav-bar__middle').element.children).toHaveLength(0)
+  })
+
+  it('shows a middle slot the page gives only later, in place of the title', async () => {
+    const own = ref(false)
+    const w = mount(
+      defineComponent(() => () => h(CustomNavBar, { title: '设置' }, own.value ? { default: () => h('b', { class: 'own' }, '自定义') } : {})),
+      { attachTo: document.body },
+    )
+    expect(w.find('.nav-bar__title').exists()).toBe(true)
+    own.value = true
+    await nextTick()
+    expect(w.find('.own').exists()).toBe(true)
+    expect(w.find('.nav-bar__title').exists()).toBe(false)
   })
 
   it.each([

@@ -44,11 +44,14 @@ afterEach(() => {
 
 describe('profile completion', () => {
   it('sends the default avatar and the preset attribute 1 when neither was chosen, then moves on to the position step', async () => {
+    let loadingDuringSave: unknown
+    serve({ 'PUT /velmora/fruser/baseInfo/edit': () => ((loadingDuringSave = fakes().ui.loadingShown), reply(200)) })
     const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
     await fillRequired(wrapper)
     expect(wrapper.text()).toContain('1999 年 01 月 01 日')
     await control(wrapper, '提交资料').trigger('click')
     await settle()
+    expect(loadingDuringSave).toEqual({ title: '正在注册...', mask: true })
     expect(edits()).toEqual([
       {
         id: 8001,

@@ -54,11 +54,14 @@ describe('position step', () => {
     expect(relaunchPage).toHaveBeenCalledWith('/pages/index')
   })
 
-  it('saves a municipality as its own city, and shows the province until then', async () => {
-    granted('上海市', '')
+  it.each([
+    ['no city', '', '上海市'],
+    ['a city of its own', '上海城区', '上海城区'],
+  ])('saves a municipality the geocoder gives %s as its own city, showing %j until the tap', async (_name, city, shown) => {
+    granted('上海市', city)
     const { wrapper } = mountPage(Location, '/pageLogin/location')
     await settle()
-    expect(place(wrapper)).toBe('上海市')
+    expect(place(wrapper)).toBe(shown)
     await enter(wrapper)
     expect(saves()).toEqual([{ id: 8001, lat: 30.274, lon: 120.155, city: '上海市', province: '上海市' }])
   })

@@ -6,7 +6,7 @@ import { rootApp } from '@/common/root-app'
 import { SocketClient } from '@/common/socket-client'
 import Login from './login.vue'
 import { cancelRegisterDetour, handPhoneToLogin } from './handoff'
-import { mountPage, reply, sent, serve, settle } from './test-harness'
+import { deferred, mountPage, reply, sent, serve, settle } from './test-harness'
 import { goBack, openPage, openPages, redirectPage, relaunchPage, resetNavigation } from './test-navigation'
 
 vi.mock('@/platform/navigation', () => import('./test-navigation'))
@@ -81,7 +81,10 @@ describe('sign-in page', () => {
     const page = mountPage(Login, '/pageLogin/login')
     await settle()
     expect(dialogShown('服务协议与隐私政策')).toBe(true)
-    expect(dialog('服务协议与隐私政策')?.textContent).toContain('请你务必审慎阅读、充分理解“服务协议"和“隐私政策"各条款')
+    expect([...dialog('服务协议与隐私政策')!.querySelectorAll('p')].map((p) => p.textContent?.trim())).toEqual([
+      '请你务必审慎阅读、充分理解“服务协议"和“隐私政策"各条款，包括但不限于:为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。你可阅读《用户协议》和《隐私政策》了解详细信息。',
+      '如果你同意，请点击下面按钮开始接受我们的服务。',
+    ])
     dialogButton('服务协议与隐私政策', '不同意').click()
     await settle()
     expect(dialogShown('服务协议与隐私政策')).toBe(false)
@@ -132,6 +135,45 @@ describe('sign-in page', () => {
     // Closed directly: the client reconnects on its own with the token now stored.
     expect(oldSocket.state).toBe('closed')
     expect(fakes().ui.loadingShown).toBeUndefined()
+  })
+
+  it('runs the steps in order: loading over the request, sign-in data, own record, push id, then the tab container', async () => {
+    const seen: Record<string, unknown> = {}
+    serve({
+      'POST /token/login': () => ((seen.loading = fakes().ui.loadingShown), signedIn()),
+      'GET /velmora/fruser/personalCenter': () => ((seen.beforeRecord = stored()), reply(200, RECORD)),
+      'GET /token/setPushClientid/fake-push-client': () => (
+        (seen.beforePush = { userInfo: stored().userInfo, entered: redirectPage.mock.calls.length }), reply(200)
+      ),
+    })
+    const w = await open()
+    await fillPassword(w)
+    await button(w, '登 录').trigger('click')
+    await settle()
+    expect(seen.loading).toEqual({ title: '正在登录...', mask: true })
+    expect(seen.beforeRecord).toEqual({ token: 'tok-7001', userId: 7001, phone: PHONE, userInfo: undefined })
+    expect(seen.beforePush).toEqual({ userInfo: RECORD, entered: 0 })
+    expect(redirectPage).toHaveBeenCalledWith('/pages/index')
+  })
+
+  it('ignores a second tap while the sign-in is still under way', async () => {
+    const record = deferred()
+    serve({
+      'POST /token/login': () => signedIn(),
+      'GET /velmora/fruser/personalCenter': () => record.promise,
+      'GET /token/setPushClientid/fake-push-client': () => reply(200),
+    })
+    const w = await open()
+    await fillPassword(w)
+    await button(w, '登 录').trigger('click')
+    await settle()
+    // The loading mask is gone while the own record loads, so the button can be reached again.
+    await button(w, '登 录').trigger('click')
+    await settle()
+    record.resolve(reply(200, RECORD))
+    await settle()
+    expect(sent('POST /token/login')).toHaveLength(1)
+    expect(redirectPage).toHaveBeenCalledTimes(1)
   })
 
   it('connects the socket at once with the new token in a run that started signed out', async () => {
@@ -262,6 +304,27 @@ describe('sign-in page', () => {
     w.unmount()
     vi.advanceTimersByTime(2000)
     expect(openPage).toHaveBeenCalledWith(`/pageLogin/register?phone=${PHONE}`)
+  })
+
+  it('keeps the code cool-down running across tab switches and offers a new code when it ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date', 'performance'] })
+    const w = await open()
+    await button(w, '手机').trigger('click')
+    await input(w, '请输入手机号').setValue(PHONE)
+    await button(w, '获取验证码').trigger('click')
+    await settle()
+    expect(fakes().ui.lastToast()).toBe('验证码已经发送')
+    await button(w, '账号').trigger('click')
+    await button(w, '手机').trigger('click')
+    vi.advanceTimersByTime(20_100)
+    await settle()
+    await button(w, '40秒重新获取').trigger('click')
+    expect(fakes().ui.lastToast()).toBe('40秒后再重试')
+    vi.advanceTimersByTime(40_000)
+    await settle()
+    await button(w, '重新获取').trigger('click')
+    await settle()
+    expect(sent('POST /token/sendsms')).toHaveLength(2)
   })
 
   it('fills in a phone handed over by the registration page when it shows', async () => {

@@ -7,7 +7,7 @@ import { SocketClient } from '@/common/socket-client'
 import Register from './register.vue'
 import Forget from './forget.vue'
 import { takeLoginPhone } from './handoff'
-import { mountPage, reply, sent, serve, settle } from './test-harness'
+import { deferred, mountPage, reply, sent, serve, settle } from './test-harness'
 import { goBack, openPage, redirectPage, resetNavigation } from './test-navigation'
 
 vi.mock('@/platform/navigation', () => import('./test-navigation'))
@@ -79,6 +79,43 @@ describe('registration page', () => {
     expect(fakes().socket.last!.options.headers).toEqual({ Authorization: 'Bearer tok-new' })
     expect(openPage).toHaveBeenCalledWith('/pageLogin/fillin')
     expect(fakes().ui.loadingShown).toBeUndefined()
+  })
+
+  it('shows 正在注册... over the request and stores all four sign-in values before the push registration', async () => {
+    const seen: Record<string, unknown> = {}
+    const { storage } = fakes()
+    serve({
+      'POST /token/register': () => ((seen.loading = fakes().ui.loadingShown), reply(200)),
+      'POST /token/login': () => reply(200, { token: 'tok-new', info: INFO }),
+      'GET /token/setPushClientid/fake-push-client': () => (
+        (seen.beforePush = [ACCESS_TOKEN, CURRENT_USER_ID, CURRENT_USER_INFO, PHONE_KEY].map((k) => storage.get(k))), reply(200)
+      ),
+    })
+    const { wrapper } = mountPage(Register, '/pageLogin/register')
+    await fillRegistration(wrapper)
+    await button(wrapper, '注 册').trigger('click')
+    await settle()
+    expect(seen.loading).toEqual({ title: '正在注册...', mask: true })
+    expect(seen.beforePush).toEqual(['tok-new', 8001, INFO, PHONE])
+  })
+
+  it('ignores a second tap while the automatic sign-in is under way', async () => {
+    const signIn = deferred()
+    serve({
+      'POST /token/register': () => reply(200),
+      'POST /token/login': () => signIn.promise,
+      'GET /token/setPushClientid/fake-push-client': () => reply(200),
+    })
+    const { wrapper } = mountPage(Register, '/pageLogin/register')
+    await fillRegistration(wrapper)
+    await button(wrapper, '注 册').trigger('click')
+    await settle()
+    await button(wrapper, '注 册').trigger('click')
+    await settle()
+    signIn.resolve(reply(200, { token: 'tok-new', info: INFO }))
+    await settle()
+    expect(sent('POST /token/register')).toHaveLength(1)
+    expect(openPage.mock.calls.filter(([url]) => url === '/pageLogin/fillin')).toHaveLength(1)
   })
 
   it('sends the invite code only once the field was typed in, and then even when emptied', async () => {

@@ -30,7 +30,7 @@ export interface SmsCodeOptions {
 /**
  * The code button of the sign-in, registration and reset pages: checks the phone, refuses repeats while the
  * 60-second cool-down runs, sends the request and starts the cool-down once the server has sent the code.
- * The page binds `timer` to a `van-count-down` of `SMS_COOL_DOWN_MS` and forwards its change and finish events.
+ * The page places `SmsCodeTimer` (components/) with it, which binds the kit's count-down as `timer`.
  */
 export function createSmsCode(options: SmsCodeOptions) {
   const tips = ref(SMS_START_TEXT)
@@ -39,6 +39,11 @@ export function createSmsCode(options: SmsCodeOptions) {
   let secondsLeft = 0
   // A second tap while the first request is out would send a second SMS.
   let sending = false
+
+  /** Template ref of the count-down. */
+  function bindTimer(el: unknown) {
+    timer.value = (el as CodeTimer | null) ?? null
+  }
 
   function onTimerChange(current: { total: number }) {
     if (!running) return
@@ -87,5 +92,7 @@ export function createSmsCode(options: SmsCodeOptions) {
     }
   }
 
-  return { tips, timer, onTimerChange, onTimerFinish, requestCode }
+  return { tips, timer, bindTimer, onTimerChange, onTimerFinish, requestCode }
 }
+
+export type SmsCode = ReturnType<typeof createSmsCode>

@@ -44,16 +44,23 @@ type Route = (req: HttpRequest, body: Record<string, unknown>) => unknown
 
 /**
  * Answers REST calls by "METHOD /path" (the path after the REST base, without the query) with HTTP 200 and the
- * body the route returns; an unknown call fails the test loudly.
+ * body the route returns (or resolves with, for a reply the test holds back); an unknown call fails the test loudly.
  */
 export function serve(routes: Record<string, Route>) {
-  fakes().http.respond((req): HttpResponse => {
+  fakes().http.respond(async (req): Promise<HttpResponse> => {
     const path = req.url.slice(BASE_URL.length).split('?')[0]
     const route = routes[`${req.method} ${path}`]
     if (!route) throw new Error(`unexpected request ${req.method} ${path}`)
     const body = (req.data ?? {}) as Record<string, unknown>
-    return { status: 200, headers: { 'content-type': 'application/json' }, data: route(req, body) }
+    return { status: 200, headers: { 'content-type': 'application/json' }, data: await route(req, body) }
   })
+}
+
+/** A reply the test releases when it wants to. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
 }
 
 /** The requests sent to one "METHOD /path". */

@@ -23,10 +23,11 @@ interface Container {
 
 type CheckReply = { status: number; data: unknown } | 'network'
 
-function setup(url: string, check: CheckReply = { status: 200, data: { code: 200, msg: '', data: true } }) {
+function setup(url: string, check: CheckReply = { status: 200, data: { code: 200, msg: '', data: true } }, onCheck?: () => void) {
   setActivePinia(createPinia())
   fakes().http.respond((req: HttpRequest) => {
     if (req.url.endsWith('/velmora/fruser/checkInfo')) {
+      onCheck?.()
       if (check === 'network') return Promise.reject(new Error('offline'))
       return { status: check.status, headers: {}, data: check.data }
     }
@@ -120,6 +121,27 @@ describe('tab container', () => {
     expect(t.scroller().scrollTop).toBe(0)
     await t.tap('我的')
     expect(t.scroller().scrollTop).toBe(500)
+  })
+
+  it('selects the start tab, with its vibration, before asking whether the profile is complete', async () => {
+    const seen: Array<{ tabIndex: number; vibrations: number }> = []
+    const t = setup('/pages/index?index=1', undefined, () =>
+      seen.push({ tabIndex: t.container().tabIndex, vibrations: fakes().system.vibrations }),
+    )
+    await t.start()
+    expect(seen).toEqual([{ tabIndex: 1, vibrations: 1 }])
+    expect(t.tabs()).toEqual(['1'])
+  })
+
+  it('shows the counters it finds as badges at once, without a sound', async () => {
+    const t = setup('/pages/index')
+    const notices = useNoticesStore()
+    notices.CHANGE_NOTICES_EVENT({ communityNum: 2 })
+    notices.CHANGE_CHAT_UNREAD_NUM(7)
+    await t.start()
+    expect(t.badge('社区')).toBe('2')
+    expect(t.badge('消息')).toBe('7')
+    expect(t.plays('/static/audio/dynamic.ogg') + t.plays('/static/audio/message.ogg')).toBe(0)
   })
 
   it('the community badge follows communityNum, with the sound on a change to a non-zero value only', async () => {
