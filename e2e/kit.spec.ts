@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signIn } from './sign-in'
+import { newMember, signIn } from './sign-in'
 
 const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
 
 test.describe('page system', () => {
   // The entry page sends a signed-out visitor to the login page.
   test.beforeEach(async ({ context, request }) => {
-    await signIn(context, request)
+    await signIn(context, request, await newMember(request))
   })
 
   test('opens on the entry page with the app title', async ({ page }) => {

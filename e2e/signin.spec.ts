@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import { newMember } from './sign-in'
 
 // A newcomer's road into the app, against the stand-in. Every test uses its own fresh phone, so the tests can run
 // in parallel with each other and with the other files; only the seeded member pending deletion is shared.
@@ -210,7 +211,8 @@ test.describe('a member signs in', () => {
   })
 
   test('an account pending deletion is restored after 同意', async ({ page, request }) => {
-    const leaving = '13800000009'
+    const { phone: leaving } = await newMember(request)
+    await request.post('/__control/pending-deletion', { data: { phone: leaving } })
     const login = await openSignIn(page)
     await field(page, '请输入手机号').fill(leaving)
     await field(page, '请输入密码').fill('mirvo123')

@@ -2,11 +2,9 @@ import { randomUUID } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import WebSocket from 'ws'
 
-// Drops these members' connections, so these run one after another.
-test.describe.configure({ mode: 'serial' })
+import { newMember, type Member } from './sign-in'
 
-const DEER = { id: 100001, phone: '13800000001', password: 'mirvo123' }
-const WIND = { id: 100002, phone: '13800000002', password: 'mirvo123' }
+// Each test has members of its own, so nothing another test sends or drops reaches them.
 
 interface SignIn {
   token: string
@@ -19,7 +17,7 @@ interface ConnectRecord {
   accepted: boolean
 }
 
-async function signIn(request: APIRequestContext, member: typeof DEER): Promise<SignIn> {
+async function signIn(request: APIRequestContext, member: Member): Promise<SignIn> {
   const res = await request.post('/sit/token/login', { data: { username: member.phone, password: member.password } })
   const body = await res.json()
   expect(body.code).toBe(200)
@@ -27,7 +25,7 @@ async function signIn(request: APIRequestContext, member: typeof DEER): Promise<
 }
 
 /** The app in its own browser context, signed in the way the sign-in page leaves it. */
-async function openApp(browser: Browser, baseURL: string, member: typeof DEER, signin: SignIn): Promise<Page> {
+async function openApp(browser: Browser, baseURL: string, member: Member, signin: SignIn): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
   await context.addInitScript(
     ({ values }) => {
@@ -69,15 +67,15 @@ async function connectsOf(request: APIRequestContext, userId: number, since: num
   return connects.filter((c) => c.userId === userId && c.accepted && c.at >= since)
 }
 
-async function delivered(request: APIRequestContext, msgNo: string): Promise<boolean | undefined> {
-  const { messages } = (await (await request.get(`/__control/messages?userId=${DEER.id}`)).json()) as {
+async function delivered(request: APIRequestContext, to: Member, msgNo: string): Promise<boolean | undefined> {
+  const { messages } = (await (await request.get(`/__control/messages?userId=${to.id}`)).json()) as {
     messages: Array<{ msgNo: string; delivered: boolean }>
   }
   return messages.find((m) => m.msgNo === msgNo)?.delivered
 }
 
 /** The sending member on a connection of its own from Node, with the real Authorization header. */
-async function openSender(baseURL: string, token: string) {
+async function openSender(baseURL: string, token: string, from: Member, to: Member) {
   const ws = new WebSocket(`${baseURL.replace(/^http/, 'ws')}/wssojl`, { headers: { Authorization: `Bearer ${token}` } })
   const frames: string[] = []
   ws.on('message', (d) => frames.push(d.toString()))
@@ -85,14 +83,14 @@ async function openSender(baseURL: string, token: string) {
     ws.once('open', resolve)
     ws.once('error', reject)
   })
-  ws.send(JSON.stringify({ messageType: 'CONNECT', info: WIND.id }))
+  ws.send(JSON.stringify({ messageType: 'CONNECT', info: from.id }))
   await expect.poll(() => frames.includes('CONNECT_SUCCESS')).toBe(true)
   const send = (content: string) => {
     const msgNo = randomUUID().replace(/-/g, '')
     ws.send(
       JSON.stringify({
         messageType: 'IM_MESSAGE',
-        info: { content, messageFormat: 'text', timestamp: Date.now(), acceptUserId: DEER.id, sendUserId: WIND.id, msgNo },
+        info: { content, messageFormat: 'text', timestamp: Date.now(), acceptUserId: to.id, sendUserId: from.id, msgNo },
       }),
     )
     return msgNo
@@ -101,63 +99,65 @@ async function openSender(baseURL: string, token: string) {
 }
 
 test('a chat frame reaches the other member, is answered once, and the app reconnects after a drop', async ({ browser, request, baseURL }) => {
+  const [member, peer] = [await newMember(request), await newMember(request)]
   const since = Date.now()
-  const deerIn = await signIn(request, DEER)
-  const windIn = await signIn(request, WIND)
-  const deer = await openApp(browser, baseURL!, DEER, deerIn)
-  await openApp(browser, baseURL!, WIND, windIn)
-  await expect.poll(async () => (await connectsOf(request, DEER.id, since)).length).toBeGreaterThan(0)
-  await expect.poll(async () => (await connectsOf(request, WIND.id, since)).length).toBeGreaterThan(0)
+  const memberIn = await signIn(request, member)
+  const peerIn = await signIn(request, peer)
+  const app = await openApp(browser, baseURL!, member, memberIn)
+  await openApp(browser, baseURL!, peer, peerIn)
+  await expect.poll(async () => (await connectsOf(request, member.id, since)).length).toBeGreaterThan(0)
+  await expect.poll(async () => (await connectsOf(request, peer.id, since)).length).toBeGreaterThan(0)
 
-  let sender = await openSender(baseURL!, windIn.token)
+  let sender = await openSender(baseURL!, peerIn.token, peer, member)
   const first = sender.send('你好')
-  await expect.poll(() => delivered(request, first)).toBe(true)
-  expect(await notes(deer)).toEqual([])
-  await expect(deer.locator('.van-tabbar-item', { hasText: '消息' }).locator('.van-badge')).toHaveText('1')
+  await expect.poll(() => delivered(request, member, first)).toBe(true)
+  expect(await notes(app)).toEqual([])
+  await expect(app.locator('.van-tabbar-item', { hasText: '消息' }).locator('.van-badge')).toHaveText('1')
 
   // Two returns to the foreground build two clients; only the newest keeps a connection.
-  await setHidden(deer, true)
+  await setHidden(app, true)
   const shownAt = Date.now()
-  await setHidden(deer, false)
-  await setHidden(deer, true)
-  await expect.poll(async () => (await connectsOf(request, DEER.id, shownAt)).length).toBeGreaterThan(0)
+  await setHidden(app, false)
+  await setHidden(app, true)
+  await expect.poll(async () => (await connectsOf(request, member.id, shownAt)).length).toBeGreaterThan(0)
   const second = sender.send('在吗')
-  await expect.poll(() => delivered(request, second)).toBe(true)
-  await expect.poll(async () => (await notes(deer)).length).toBe(1)
-  expect(await notes(deer)).toEqual([{ title: 'Mirvo澜汐云舟', body: '您有一条新消息' }])
+  await expect.poll(() => delivered(request, member, second)).toBe(true)
+  await expect.poll(async () => (await notes(app)).length).toBe(1)
+  expect(await notes(app)).toEqual([{ title: 'Mirvo澜汐云舟', body: '您有一条新消息' }])
 
   const droppedAt = Date.now()
-  await request.post('/__control/drop-sockets', { data: { userIds: [DEER.id, WIND.id] } })
+  await request.post('/__control/drop-sockets', { data: { userIds: [member.id, peer.id] } })
   await expect
-    .poll(async () => (await connectsOf(request, DEER.id, droppedAt)).length, { timeout: 6000 })
+    .poll(async () => (await connectsOf(request, member.id, droppedAt)).length, { timeout: 6000 })
     .toBeGreaterThan(0)
-  const [reconnect] = await connectsOf(request, DEER.id, droppedAt)
+  const [reconnect] = await connectsOf(request, member.id, droppedAt)
   expect(reconnect.at - droppedAt).toBeGreaterThanOrEqual(2500)
   expect(reconnect.at - droppedAt).toBeLessThan(5000)
 
   sender.ws.terminate()
-  sender = await openSender(baseURL!, windIn.token)
+  sender = await openSender(baseURL!, peerIn.token, peer, member)
   const third = sender.send('又连上了')
-  await expect.poll(() => delivered(request, third)).toBe(true)
-  await expect.poll(async () => (await notes(deer)).length).toBe(2)
-  await deer.waitForTimeout(300)
-  expect(await notes(deer)).toHaveLength(2)
+  await expect.poll(() => delivered(request, member, third)).toBe(true)
+  await expect.poll(async () => (await notes(app)).length).toBe(2)
+  await app.waitForTimeout(300)
+  expect(await notes(app)).toHaveLength(2)
   sender.ws.terminate()
 })
 
 // The stand-in keeps a message for an offline member and sends it once the member's CONNECT is accepted again.
 test('a message sent while the app reconnects arrives once after the reconnection', async ({ browser, request, baseURL }) => {
-  const deerIn = await signIn(request, DEER)
-  const windIn = await signIn(request, WIND)
-  const deer = await openApp(browser, baseURL!, DEER, deerIn)
-  await setHidden(deer, true)
+  const [member, peer] = [await newMember(request), await newMember(request)]
+  const memberIn = await signIn(request, member)
+  const peerIn = await signIn(request, peer)
+  const app = await openApp(browser, baseURL!, member, memberIn)
+  await setHidden(app, true)
   const since = Date.now()
-  await request.post('/__control/drop-sockets', { data: { userIds: [DEER.id, WIND.id] } })
-  const sender = await openSender(baseURL!, windIn.token)
+  await request.post('/__control/drop-sockets', { data: { userIds: [member.id, peer.id] } })
+  const sender = await openSender(baseURL!, peerIn.token, peer, member)
   const meanwhile = sender.send('断线时发的')
-  await expect.poll(async () => (await connectsOf(request, DEER.id, since)).length, { timeout: 6000 }).toBeGreaterThan(0)
-  await expect.poll(() => delivered(request, meanwhile)).toBe(true)
-  await deer.waitForTimeout(300)
-  expect(await notes(deer)).toHaveLength(1)
+  await expect.poll(async () => (await connectsOf(request, member.id, since)).length, { timeout: 6000 }).toBeGreaterThan(0)
+  await expect.poll(() => delivered(request, member, meanwhile)).toBe(true)
+  await app.waitForTimeout(300)
+  expect(await notes(app)).toHaveLength(1)
   sender.ws.terminate()
 })

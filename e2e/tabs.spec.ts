@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test'
-import { signIn } from './sign-in'
+import { newMember, signIn } from './sign-in'
 
 test.describe('tab container', () => {
   test('a NOTICES frame with communityNum "3" puts the badge 3 on 社区', async ({ page, context, request }) => {
-    const { userId } = await signIn(context, request)
+    const { userId } = await signIn(context, request, await newMember(request))
     await page.goto('/')
     const index = page.locator('.mirvo-page[data-page="/pages/index"]')
     const community = index.locator('.van-tabbar-item', { hasText: '社区' })

@@ -162,4 +162,12 @@ describe('control surface', () => {
     expect((await app.inject('/__control/members/13800000001')).json().nickName).toBe('林间小鹿')
     expect((await call(app, 'GET', '/sit/velmora/fruser/checkInfo', { token })).code).toBe(10006)
   })
+
+  it('puts an account into pending deletion, which the next sign-in then reports', async () => {
+    const { phone } = SEED_ACCOUNTS.wind
+    expect((await app.inject({ method: 'POST', url: '/__control/pending-deletion', payload: { phone } })).json()).toEqual({ ok: true })
+    const reply = await call(app, 'POST', '/sit/token/login', { body: { username: phone, password: 'mirvo123' } })
+    expect(reply.code).toBe(11013)
+    await app.inject({ method: 'POST', url: '/__control/reset' })
+  })
 })

@@ -75,4 +75,13 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })
     return memberRecord(member, originOf(request))
   })
+
+  // Puts an account into pending deletion, as the account-deletion page does, so a test can restore its own member.
+  app.post('/__control/pending-deletion', async (request, reply) => {
+    const phone = bodyOf(request.body).phone
+    const member = typeof phone === 'string' ? store.findByPhone(phone) : undefined
+    if (!member) return reply.code(404).send({ error: 'no member with that phone' })
+    member.status = 'LOGOFF_PENDING'
+    return { ok: true }
+  })
 }
