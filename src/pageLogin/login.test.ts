@@ -73,7 +73,7 @@ beforeEach(() => {
 afterEach(() => {
   cancelRegisterDetour()
   vi.useRealTimers()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('sign-in page', () => {

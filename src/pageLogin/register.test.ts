@@ -43,7 +43,7 @@ beforeEach(() => {
 
 afterEach(() => {
   takeLoginPhone()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('registration page', () => {

@@ -18,7 +18,7 @@ const photo = () => new File([new Uint8Array(4000)], 'IMG_0001.png', { type: 'im
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('picture chooser', () => {
