@@ -1,4 +1,5 @@
 // The community every start begins with. Tests and the README sign in with these accounts.
+import type { Member } from './store'
 
 export const SEED_PASSWORD = 'mirvo123'
 
@@ -24,24 +25,12 @@ export const ASSET_PATHS = {
   avatarLeaving: '/App/avatar/oldtime.png',
 } as const
 
-export interface SeedProfile {
-  status: 'ACTIVE' | 'LOGOFF_PENDING'
-  headPortrait: string | null
-  gender: 'MALE' | 'FEMALE' | null
-  birthday: string | null
-  emotionalAttributes: number | null
-  city: string | null
-  province: string | null
-  lat: number | null
-  lon: number | null
-  followsCount: number
-  fansCount: number
-  likeCount: number
-  viewsCount: number
-  vipFlag: 0 | 1 | 2
-  expireTime: string | null
-  goldBalance: number
-}
+/** What the seed sets of a member's record beyond the account itself. */
+export type SeedProfile = Pick<
+  Member,
+  | 'status' | 'headPortrait' | 'gender' | 'birthday' | 'emotionalAttributes' | 'city' | 'province' | 'lat' | 'lon'
+  | 'followsCount' | 'fansCount' | 'likeCount' | 'viewsCount' | 'vipFlag' | 'expireTime' | 'goldBalance'
+>
 
 export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
   deer: {
