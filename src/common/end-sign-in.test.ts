@@ -73,7 +73,7 @@ describe('ending a sign-in', () => {
   it('lets the next member sign in on a connection of their own, with nothing of the earlier member sent or shown', async () => {
     await memberOneWithTraffic()
     rootApp.onHide()
-    rootApp.socketClient!.socket!.receive(chat('seen-by-a', 1))
+    fakes().socket.last!.receive(chat('seen-by-a', 1))
     endSignIn()
     // The chat page of the signed-out member still emits; it must go nowhere.
     bus.emit(SOCKET_SEND_MESSAGE, { messageType: 'IM_MESSAGE', info: { msgNo: 'after-end' } })

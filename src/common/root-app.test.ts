@@ -101,7 +101,7 @@ describe('inbound frames', () => {
       frame: { messageType: 'NOTICES', info: 'fansNum=3' },
       steps: ['CHANGE_NOTICES_EVENT "fansNum=3"', 'emit object'],
     },
-    ...[42, null, [1, 2]].map((frame) => ({ name: `the JSON frame ${JSON.stringify(frame)} is only passed on`, hidden: true, frame, steps: ['emit object'] })),
+    ...['42', 'null', '[1,2]'].map((frame) => ({ name: `the JSON frame ${frame} is only passed on`, hidden: true, frame, steps: ['emit object'] })),
   ])('$name', ({ hidden, frame, steps }) => {
     const task = connected()
     watchPipeline(task)
