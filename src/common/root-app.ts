@@ -29,7 +29,7 @@ function storedUserId(): unknown {
 export const RECENT_MSGNO_LIMIT = 500
 
 /** The latest `limit` keys seen, oldest forgotten first. */
-export class RecentKeys {
+class RecentKeys {
   private readonly keys = new Set<string>()
   constructor(private readonly limit: number) {}
   /** Remembers the key; true when it was not among the recent ones. */
