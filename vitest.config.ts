@@ -1,3 +1,4 @@
+import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
@@ -15,6 +16,8 @@ export default defineConfig({
         },
       }),
       {
+        // The live socket test runs the app's socket client, whose modules import by "@/".
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
         test: {
           name: 'server',
           environment: 'node',

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { fakes } from '@/platform/testing'
+import { useNoticesStore } from '@/store/notices'
 import { HttpTransportError, type HttpResponse } from '@/platform/http'
 import { relaunchPage } from '@/platform/navigation'
 import { ACCESS_TOKEN, SIGN_IN_KEYS } from './constants'
 import { BASE_URL, del, get, post, put } from './request'
+import { rootApp } from './root-app'
 
 vi.mock('@/platform/navigation', () => ({ relaunchPage: vi.fn(async () => {}) }))
 
@@ -31,6 +34,7 @@ async function outcome(call: Promise<unknown>) {
 
 beforeEach(() => {
   vi.mocked(relaunchPage).mockClear()
+  setActivePinia(createPinia())
 })
 
 describe('REST client reply handling', () => {
@@ -136,6 +140,20 @@ describe('REST client reply handling', () => {
     fakes().ui.confirm(0)
     await Promise.resolve()
     expect(vi.mocked(relaunchPage).mock.calls).toEqual([['/pageLogin/login']])
+  })
+
+  it('an expired sign-in also closes the socket for good and resets the notice counters', async () => {
+    signIn()
+    rootApp.onShow()
+    const socket = fakes().socket.last!
+    socket.open()
+    useNoticesStore().CHANGE_NOTICES_EVENT({ totUnreadNum: 3 })
+    fakes().http.reply({ code: 10006, msg: '登录已过期', data: null })
+    await outcome(get('/x'))
+    expect([socket.state, useNoticesStore().totUnreadNum]).toEqual(['closed', 0])
+    fakes().network.goOnline()
+    expect(fakes().socket.connections).toHaveLength(1)
+    expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['当前登陆信息已失效'])
   })
 
   it('an expired reply to a call made signed out opens the login page at once, without a dialog', async () => {

@@ -2,7 +2,8 @@ import { http, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { relaunchPage } from '@/platform/navigation'
-import { ACCESS_TOKEN, RESOLVED_CODES, SIGN_IN_EXPIRED_CODES, SIGN_IN_KEYS } from './constants'
+import { ACCESS_TOKEN, RESOLVED_CODES, SIGN_IN_EXPIRED_CODES } from './constants'
+import { endSignIn } from './end-sign-in'
 import { BASE_URL } from './settings'
 import type { ApiReply } from './types'
 
@@ -47,8 +48,8 @@ function addressOf(method: HttpMethod, path: string, data: RequestData): string 
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-function endSignIn(carriedToken: boolean) {
-  for (const key of SIGN_IN_KEYS) storage.remove(key)
+function signInExpired(carriedToken: boolean) {
+  endSignIn()
   if (!carriedToken) {
     void relaunchPage(LOGIN_PATH)
     return
@@ -80,7 +81,7 @@ async function request<T>(method: HttpMethod, path: string, data: RequestData, o
   const code = body && typeof body === 'object' ? body.code : undefined
   if (typeof code === 'number' && RESOLVED_CODES.includes(code)) return body as ApiReply<T>
   if (typeof code === 'number' && SIGN_IN_EXPIRED_CODES.includes(code)) {
-    endSignIn(carriedToken)
+    signInExpired(carriedToken)
     throw res as RequestRejection
   }
   const msg = body && typeof body === 'object' ? body.msg : undefined

@@ -9,7 +9,7 @@ import { useRootStore } from '@/store'
 import { useNoticesStore } from '@/store/notices'
 import { bus } from './bus'
 import { CURRENT_USER_ID, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from './constants'
-import { rootApp } from './root-app'
+import { RECENT_MSGNO_LIMIT, rootApp } from './root-app'
 import type { SocketFrame } from './socket-client'
 
 const chat = (msgNo: string, sendUserId = 100002) => ({ content: 'hi', messageFormat: 'text', timestamp: 1, acceptUserId: 100001, sendUserId, msgNo })
@@ -43,6 +43,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   rootApp.isHide = false
   rootApp.socketClient = null
+  // Forgets the msgNos earlier tests delivered.
+  rootApp.endSocket()
   bus.off(SOCKET_ONMESSAGE)
   bus.off(SOCKET_SEND_MESSAGE)
   log = []
@@ -80,6 +82,26 @@ describe('inbound frames', () => {
     },
     { name: 'a frame that is no JSON is only passed on', hidden: true, frame: 'hello there', steps: ['emit hello there'] },
     { name: 'a frame with an empty msgNo counts as none', hidden: true, frame: { msgNo: '' }, steps: ['emit object'] },
+    {
+      name: 'a sender that is no id still raises the notification, leading nowhere, and the count',
+      hidden: true,
+      frame: { ...chat('s1'), sendUserId: { toString: 1 } },
+      steps: ['send {"messageType":"ANSWER","info":"s1"}', 'notify 您有一条新消息 undefined', 'CHANGE_CHAT_UNREAD_NUM 1', 'emit object'],
+    },
+    {
+      name: 'a numeric msgNo is answered as sent and counted',
+      hidden: false,
+      frame: { ...chat(''), msgNo: 42 },
+      steps: ['send {"messageType":"ANSWER","info":42}', 'CHANGE_CHAT_UNREAD_NUM 1', 'emit object'],
+    },
+    { name: 'a msgNo that is an object counts as none', hidden: true, frame: { ...chat(''), msgNo: { toString: 1 } }, steps: ['emit object'] },
+    {
+      name: 'a NOTICES frame whose info is no object changes nothing',
+      hidden: false,
+      frame: { messageType: 'NOTICES', info: 'fansNum=3' },
+      steps: ['CHANGE_NOTICES_EVENT "fansNum=3"', 'emit object'],
+    },
+    ...['42', 'null', '[1,2]'].map((frame) => ({ name: `the JSON frame ${frame} is only passed on`, hidden: true, frame, steps: ['emit object'] })),
   ])('$name', ({ hidden, frame, steps }) => {
     const task = connected()
     watchPipeline(task)
@@ -107,6 +129,35 @@ describe('inbound frames', () => {
     task.receive({ messageType: 'NOTICES', info: { communityNum: 3 } })
     task.receive(chat('c1'))
     expect(notices.$state).toEqual({ chatUnreadNum: 0, communityNum: 3, fansNum: 4, noticeNum: 0, totUnreadNum: 8, visitorNum: 0 })
+  })
+
+  it('answers and passes on every delivery of a message, but counts and notifies it once, also on a later client', () => {
+    let task = connected()
+    rootApp.onHide()
+    task.receive(chat('r1'))
+    task.receive(chat('r1'))
+    rootApp.onShow()
+    task = fakes().socket.last!
+    task.open()
+    rootApp.onHide()
+    const emitted: unknown[] = []
+    bus.on(SOCKET_ONMESSAGE, (frame) => void emitted.push(frame))
+    task.receive(chat('r1'))
+    task.receive(chat('r2'))
+    const answers = fakes().socket.connections.flatMap((c) => c.frames()).filter((f) => (f as SocketFrame).messageType === 'ANSWER')
+    expect(answers.map((f) => (f as SocketFrame).info)).toEqual(['r1', 'r1', 'r1', 'r2'])
+    expect(emitted).toHaveLength(2)
+    expect(fakes().push.tray).toHaveLength(2)
+    expect(useNoticesStore().totUnreadNum).toBe(2)
+  })
+
+  it('counts a message again once so many newer ones came that its msgNo is forgotten', () => {
+    const task = connected()
+    for (let n = 0; n <= RECENT_MSGNO_LIMIT; n++) task.receive(chat(`m${n}`))
+    task.receive(chat(`m${RECENT_MSGNO_LIMIT}`))
+    expect(useNoticesStore().totUnreadNum).toBe(RECENT_MSGNO_LIMIT + 1)
+    task.receive(chat('m0'))
+    expect(useNoticesStore().totUnreadNum).toBe(RECENT_MSGNO_LIMIT + 2)
   })
 
   it('raises one notification per message while hidden, and none once shown again', () => {

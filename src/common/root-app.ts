@@ -25,17 +25,45 @@ function storedUserId(): unknown {
   return id === undefined || id === null || id === '' ? undefined : id
 }
 
-function msgNoOf(frame: InboundFrame): unknown {
-  if (!frame || typeof frame !== 'object') return undefined
-  const msgNo = (frame as { msgNo?: unknown }).msgNo
-  return msgNo === undefined || msgNo === null || msgNo === '' ? undefined : msgNo
+/** How many recent msgNos are remembered to count a redelivered message once. */
+export const RECENT_MSGNO_LIMIT = 500
+
+/** The latest `limit` keys seen, oldest forgotten first. */
+class RecentKeys {
+  private readonly keys = new Set<string>()
+  constructor(private readonly limit: number) {}
+  /** Remembers the key; true when it was not among the recent ones. */
+  add(key: string): boolean {
+    if (this.keys.has(key)) return false
+    this.keys.add(key)
+    if (this.keys.size > this.limit) this.keys.delete(this.keys.values().next().value as string)
+    return true
+  }
+  clear() {
+    this.keys.clear()
+  }
 }
+
+type FrameFields = Record<string, unknown>
+
+const fieldsOf = (frame: InboundFrame): FrameFields | undefined =>
+  frame !== null && typeof frame === 'object' && !Array.isArray(frame) ? (frame as FrameFields) : undefined
+
+/** An id a frame carries as text or a number; undefined for anything else, such as an object or empty text. */
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
+  return undefined
+}
+
+/** Chat messages seen lately, across clients: the server redelivers until answered. */
+const recentMsgNos = new RecentKeys(RECENT_MSGNO_LIMIT)
 
 /** The root app: lives as long as the process and owns the one socket client. */
 export const rootApp = {
   /** The app is in the background. */
   isHide: false,
-  /** The client built at the latest show; the sign-in pages reach it to force a reconnection. */
+  /** The client built at the latest show. */
   socketClient: null as SocketClient | null,
 
   /** Once per process. */
@@ -86,6 +114,12 @@ export const rootApp = {
     previous?.retireTo(client)
     if (storedUserId() !== undefined) client.connect()
   },
+
+  /** The sign-in ended: the socket closes until the next sign-in, and nothing of this member's traffic is kept. */
+  endSocket() {
+    rootApp.socketClient?.end()
+    recentMsgNos.clear()
+  },
 }
 
 /** After every successful open: bind the member, and let this client serve the bus's send event. */
@@ -105,20 +139,25 @@ function handleConnected(client: SocketClient) {
   })
 }
 
-/** Every inbound frame, in this order: answer, counters, notification and unread count, then the bus. */
+/** A tap on it opens the sender's chat; a sender the frame does not name leaves the app on its current page. */
+function notifyMessage(sender: string | undefined) {
+  const url = sender === undefined ? undefined : `/pageMessage/chat?id=${encodeURIComponent(sender)}`
+  push.notify({ title: DEFAULT_TITLE, content: '您有一条新消息', url })
+}
+
+/**
+ * Every inbound frame, in this order: answer, counters, notification and unread count, then the bus. Every
+ * delivery is answered and passed on, but a redelivered message is counted and notified once.
+ */
 function handleInbound(client: SocketClient, frame: InboundFrame) {
-  const msgNo = msgNoOf(frame)
-  if (msgNo !== undefined) client.sendMessage({ messageType: SocketClient.ANSWER, info: msgNo }).catch(noop)
+  const fields = fieldsOf(frame)
+  const msgNo = idOf(fields?.msgNo)
+  if (msgNo !== undefined) client.sendMessage({ messageType: SocketClient.ANSWER, info: fields!.msgNo }).catch(noop)
   const notices = useNoticesStore()
-  if (frame && typeof frame === 'object' && (frame as { messageType?: unknown }).messageType === SocketClient.NOTICES) {
-    notices.CHANGE_NOTICES_EVENT((frame as { info?: NoticesInfo }).info)
-  }
-  if (msgNo !== undefined) {
-    if (rootApp.isHide) {
-      const sender = String((frame as { sendUserId?: unknown }).sendUserId ?? '')
-      push.notify({ title: DEFAULT_TITLE, content: '您有一条新消息', url: `/pageMessage/chat?id=${encodeURIComponent(sender)}` })
-    }
-    notices.CHANGE_CHAT_UNREAD_NUM(counterValue(notices.totUnreadNum) + 1)
+  if (fields?.messageType === SocketClient.NOTICES) notices.CHANGE_NOTICES_EVENT(fields.info as NoticesInfo)
+  if (msgNo !== undefined && recentMsgNos.add(msgNo)) {
+    if (rootApp.isHide) notifyMessage(idOf(fields!.sendUserId))
+    notices.CHANGE_CHAT_UNREAD_NUM((counterValue(notices.totUnreadNum) ?? 0) + 1)
   }
   bus.emit(SOCKET_ONMESSAGE, frame)
 }

@@ -1,12 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes, type FakeSocketTask } from '@/platform/testing'
 import { ACCESS_TOKEN } from './constants'
-import { SocketClient, type SocketFrame } from './socket-client'
+import { reconnectDelay, SocketClient, type SocketFrame } from './socket-client'
 
 const im = (n: number): SocketFrame => ({ messageType: 'IM_MESSAGE', info: { msgNo: `m${n}` } })
 
-function setup() {
-  const client = new SocketClient('/wssojl')
+/** A seeded source of numbers in [0, 1) (mulberry32), so jittered delays are the same at every run. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = Math.imul(a ^ (a >>> 15), 1 | a)
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/** Without jitter unless a test asks for it, so the quick attempts are exactly 3000 ms apart. */
+function setup(random: () => number = () => 0) {
+  const client = new SocketClient('/wssojl', { random })
   const log: string[] = []
   client.onMessage = (frame) => log.push(`message:${typeof frame === 'string' ? frame : JSON.stringify(frame)}`)
   client.onConnected = () => log.push('connected')
@@ -93,24 +105,59 @@ describe('SocketClient reconnection', () => {
     expect(client.queue).toEqual([])
   })
 
-  it('gives up after five closes in a row; later sends fail, are queued and start nothing', async () => {
-    const { client, conns, last } = setup()
+  it('keeps trying after the five quick attempts, each wait longer up to a minute, and never gives up', async () => {
+    const { client, conns, last } = setup(() => 0.5)
     client.connect()
     last().open()
-    last().serverClose()
-    for (let attempt = 1; attempt <= 5; attempt++) {
-      await vi.advanceTimersByTimeAsync(3000)
-      expect(conns()).toHaveLength(1 + attempt)
+    const gaps: number[] = []
+    for (let attempt = 0; attempt < 12; attempt++) {
       last().serverClose()
+      const closedAt = Date.now()
+      await vi.advanceTimersToNextTimerAsync()
+      expect(conns()).toHaveLength(2 + attempt)
+      gaps.push(Date.now() - closedAt)
     }
-    await vi.advanceTimersByTimeAsync(30000)
-    expect(conns()).toHaveLength(6)
-    expect(client.reconnectCount).toBe(0)
+    expect(gaps).toEqual([3375, 3375, 3375, 3375, 3375, 4500, 9000, 18000, 36000, 45000, 45000, 45000])
 
+    // A send meanwhile is queued and schedules nothing beside the pending attempt.
+    last().serverClose()
     await expect(client.sendMessage(im(1))).rejects.toThrow()
-    await vi.advanceTimersByTimeAsync(30000)
-    expect(conns()).toHaveLength(6)
     expect(client.queue).toEqual([im(1)])
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
+  it('restores the quick attempts when a connection opens after a long outage', async () => {
+    const { client, last } = setup()
+    client.connect()
+    for (let attempt = 0; attempt < 8; attempt++) {
+      last().serverClose()
+      await vi.advanceTimersToNextTimerAsync()
+    }
+    last().open()
+    expect(client.reconnectCount).toBe(5)
+    last().serverClose()
+    const closedAt = Date.now()
+    await vi.advanceTimersToNextTimerAsync()
+    expect(Date.now() - closedAt).toBe(3000)
+  })
+
+  it('spreads the reconnections of clients that were dropped together', async () => {
+    const random = seeded(7)
+    const clients = Array.from({ length: 10 }, () => new SocketClient('/wssojl', { random }))
+    for (const client of clients) {
+      client.connect()
+      fakes().socket.last!.open()
+    }
+    const droppedAt = Date.now()
+    const reopened: number[] = []
+    const connect = fakes().socket.connect.bind(fakes().socket)
+    vi.spyOn(fakes().socket, 'connect').mockImplementation((options) => (reopened.push(Date.now() - droppedAt), connect(options)))
+    for (const task of [...fakes().socket.connections]) task.serverClose()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(reopened).toHaveLength(10)
+    expect(Math.min(...reopened)).toBeGreaterThanOrEqual(3000)
+    expect(Math.max(...reopened)).toBeLessThan(3750)
+    expect(Math.max(...reopened) - Math.min(...reopened)).toBeGreaterThan(400)
   })
 
   it('schedules no second attempt for a send that fails while one is pending', async () => {
@@ -169,6 +216,124 @@ describe('SocketClient reconnection', () => {
     await vi.advanceTimersByTimeAsync(10000)
     expect(conns()).toHaveLength(2)
     expect(log).toEqual([])
+  })
+})
+
+describe('reconnectDelay', () => {
+  it.each([
+    { attempt: 0, random: 0, delay: 3000 },
+    { attempt: 4, random: 0.999, delay: 3749 },
+    { attempt: 5, random: 0, delay: 3000 },
+    { attempt: 5, random: 0.999, delay: 5997 },
+    { attempt: 6, random: 0.5, delay: 9000 },
+    { attempt: 9, random: 0, delay: 30000 },
+    { attempt: 9, random: 0.9999, delay: 59997 },
+    { attempt: 5000, random: 0.9999, delay: 59997 },
+  ])('attempt $attempt with random $random waits $delay ms', ({ attempt, random, delay }) => {
+    expect(reconnectDelay(attempt, random)).toBe(delay)
+  })
+})
+
+describe('SocketClient and the network', () => {
+  it('tries at once when the device is online again, with its quick attempts restored', async () => {
+    const { client, conns, last } = setup()
+    client.connect()
+    for (let attempt = 0; attempt < 7; attempt++) {
+      last().serverClose()
+      await vi.advanceTimersToNextTimerAsync()
+    }
+    last().serverClose()
+    expect(conns()).toHaveLength(8)
+    fakes().network.goOnline()
+    expect(conns()).toHaveLength(9)
+    // The backoff's pending attempt is gone: a failure now is retried quickly.
+    expect(vi.getTimerCount()).toBe(0)
+    last().serverClose()
+    expect(client.reconnectCount).toBe(4)
+  })
+
+  it('drops an attempt still opening when the device is online again, and leaves an open connection alone', () => {
+    const { client, conns, last } = setup()
+    client.connect()
+    const stalled = last()
+    fakes().network.goOnline()
+    expect(stalled.state).toBe('closed')
+    expect(conns()).toHaveLength(2)
+    last().open()
+    fakes().network.goOnline()
+    expect(conns()).toHaveLength(2)
+  })
+
+  it('watches the network only from the first connect until the client is retired or ended', () => {
+    const network = fakes().network
+    const signedOut = new SocketClient('/wssojl')
+    network.goOnline()
+    expect([network.subscribers, fakes().socket.connections.length]).toEqual([0, 0])
+
+    const { client: retiring } = setup()
+    const { client: ending } = setup()
+    retiring.connect()
+    ending.connect()
+    expect(network.subscribers).toBe(2)
+    retiring.retireTo(signedOut)
+    ending.end()
+    expect(network.subscribers).toBe(0)
+    network.goOnline()
+    expect(fakes().socket.connections).toHaveLength(2)
+  })
+})
+
+describe('SocketClient end and restart', () => {
+  it('end closes for good: no reconnection, unsent frames dropped, later sends rejected and not kept', async () => {
+    const { client, conns, last } = setup()
+    client.connect()
+    last().open()
+    last().failSends = true
+    const inFlight = client.sendMessage(im(1))
+    client.queue.push(im(2))
+    client.end()
+    await expect(inFlight).rejects.toThrow()
+    expect(conns()[0].state).toBe('closed')
+    await expect(client.sendMessage(im(3))).rejects.toThrow()
+    client.connect()
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(conns()).toHaveLength(1)
+    expect(client.queue).toEqual([])
+  })
+
+  it('restart drops the connection and the frames of the earlier sign-in and connects at once with the new token', async () => {
+    const { client, conns, last } = setup()
+    client.connect()
+    last().open()
+    last().serverClose()
+    await expect(client.sendMessage(im(1))).rejects.toThrow()
+    fakes().storage.set(ACCESS_TOKEN, 'tok-2')
+    client.restart()
+    expect(conns()).toHaveLength(2)
+    expect(last().options.headers).toEqual({ Authorization: 'Bearer tok-2' })
+    last().open()
+    last().receive('CONNECT_SUCCESS')
+    expect(last().frames()).toEqual([])
+    // The pending attempt of the old connection is gone.
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(conns()).toHaveLength(2)
+  })
+
+  it.each([
+    ['an open client', (c: SocketClient) => (c.connect(), fakes().socket.last!.open())],
+    ['an ended client', (c: SocketClient) => (c.connect(), fakes().socket.last!.open(), c.end())],
+    ['a client that never connected', () => {}],
+  ])('restart of %s leaves exactly one connection, opened on the token now stored', async (_name, before) => {
+    const { client, conns, last } = setup()
+    before(client)
+    fakes().storage.set(ACCESS_TOKEN, 'tok-new')
+    client.restart()
+    expect(conns().filter((c) => c.state !== 'closed')).toEqual([last()])
+    expect(last().options.headers).toEqual({ Authorization: 'Bearer tok-new' })
+    last().open()
+    last().serverClose()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(conns().filter((c) => c.state !== 'closed')).toHaveLength(1)
   })
 })
 

@@ -1,4 +1,5 @@
 import { socket as socketApi, type SocketTask } from '@/platform/socket'
+import { network } from '@/platform/network'
 import { storage } from '@/platform/storage'
 import { ACCESS_TOKEN } from './constants'
 import { settings } from './settings'
@@ -18,10 +19,37 @@ export interface SocketFrame<I = unknown> {
  */
 export type InboundFrame = unknown
 
+/** Quick attempts after a close, before the client backs off. */
+export const QUICK_ATTEMPTS = 5
+/** Delay of a quick attempt, before its jitter. */
+export const QUICK_DELAY_MS = 3000
+/** A quick attempt waits up to this share of its delay longer, so clients dropped together do not return together. */
+export const QUICK_JITTER = 0.25
+/** First ceiling of the backoff after the quick attempts; it doubles up to `BACKOFF_MAX_MS`. */
+export const BACKOFF_BASE_MS = 6000
+export const BACKOFF_MAX_MS = 60000
+
+/**
+ * Delay before a reconnection attempt. `attempt` counts the attempts since the last open, from 0; `random` is a
+ * number in [0, 1). The quick attempts wait 3 s plus up to a quarter more; later ones wait between half and all of a
+ * ceiling that doubles from 6 s to a minute, so an outage of any length is retried without flooding the server.
+ */
+export function reconnectDelay(attempt: number, random: number): number {
+  if (attempt < QUICK_ATTEMPTS) return Math.round(QUICK_DELAY_MS * (1 + QUICK_JITTER * random))
+  const ceiling = Math.min(BACKOFF_MAX_MS, BACKOFF_BASE_MS * 2 ** Math.min(attempt - QUICK_ATTEMPTS, 16))
+  return Math.round(ceiling / 2 + (ceiling / 2) * random)
+}
+
+export interface SocketClientOptions {
+  /** Source of the reconnection jitter, [0, 1); tests pass a seeded one. */
+  random?: () => number
+}
+
 /**
  * The app's one chat connection: opens it with the bearer token, sends frames as JSON, hands every inbound frame to
- * `onMessage`, reconnects after every close (3 s apart, at most 5 in a row) and keeps frames whose send failed until
- * the server confirms the member's connection again with "CONNECT_SUCCESS".
+ * `onMessage`, reconnects after every close (five quick attempts, then a growing backoff, and at once when the device
+ * is online again) and keeps frames whose send failed until the server confirms the member's connection again with
+ * "CONNECT_SUCCESS". `end` stops it for good when a sign-in ends; `restart` starts it over on a new sign-in.
  */
 export class SocketClient {
   static readonly CONNECT = 'CONNECT'
@@ -41,13 +69,14 @@ export class SocketClient {
   static readonly PRESENT_VIP = 'presentVip'
   static readonly GIFT_BOX = 'giftBox'
 
-  static readonly ReconnectCount = 5
-  static readonly ReconnectInterval = 3000
+  static readonly ReconnectCount = QUICK_ATTEMPTS
+  static readonly ReconnectInterval = QUICK_DELAY_MS
   /** The API host with ws or wss (a build setting). */
   static readonly SOCKET_BASE_URL = settings.socketOrigin
 
   readonly url: string
   socket: SocketTask | null = null
+  /** Quick attempts left; back to five at every open. */
   reconnectCount = SocketClient.ReconnectCount
   readonly reconnectInterval = SocketClient.ReconnectInterval
   isReconnecting = false
@@ -57,12 +86,19 @@ export class SocketClient {
   onConnected: (() => void) | null = null
 
   private timer: ReturnType<typeof setTimeout> | undefined
+  /** Attempts after the quick ones since the last open; each waits longer. */
+  private backoffAttempts = 0
+  private stopWatchingNetwork: (() => void) | null = null
   /** Set once a newer client has taken over: this one has no connection and forwards what it is given. */
   private successor: SocketClient | null = null
+  /** Set when the sign-in ended: no connection until `restart`. */
+  private ended = false
+  private readonly random: () => number
 
   /** A full ws/wss address is used as given; anything else is a path on `SOCKET_BASE_URL`. */
-  constructor(url: string) {
+  constructor(url: string, options: SocketClientOptions = {}) {
     this.url = /^wss?:\/\//i.test(url) ? url : SocketClient.SOCKET_BASE_URL + url
+    this.random = options.random ?? Math.random
   }
 
   get retired(): boolean {
@@ -71,7 +107,8 @@ export class SocketClient {
 
   /** Opens a connection unless the current one is open. */
   connect(): void {
-    if (this.retired) return
+    if (this.retired || this.ended) return
+    this.stopWatchingNetwork ??= network.onOnline(() => this.onOnline())
     if (this.socket?.isOpen) {
       // An attempt that finds the connection open again has nothing left to do; keep later closes reconnecting.
       this.isReconnecting = false
@@ -89,10 +126,8 @@ export class SocketClient {
     const current = () => this.socket === task && !this.retired
     task.onOpen(() => {
       if (!current()) return
-      this.reconnectCount = SocketClient.ReconnectCount
-      // An attempt scheduled while this connection was opening (a send failed meanwhile) is moot now.
-      clearTimeout(this.timer)
-      this.isReconnecting = false
+      // Also cancels an attempt scheduled while this connection was opening (a send failed meanwhile).
+      this.restoreAttempts()
       this.onConnected?.()
     })
     task.onMessage((text) => {
@@ -109,12 +144,37 @@ export class SocketClient {
     const task = this.socket
     if (!task) return Promise.reject(new Error('the socket has not been connected'))
     return task.send(JSON.stringify(frame)).catch((err: unknown) => {
-      // A failure reported after a newer client took over is queued there, so nothing is lost.
+      // A failure reported after a newer client took over is queued there, so nothing is lost; once the sign-in
+      // has ended the frame is dropped instead.
       const owner = this.newest()
-      if (frame.messageType !== SocketClient.CONNECT) owner.queue.push(frame)
+      if (frame.messageType !== SocketClient.CONNECT && !owner.ended) owner.queue.push(frame)
       if (!this.retired && !this.socket?.isOpen) this.reconnect()
       throw err
     })
+  }
+
+  /**
+   * Starts over on the token stored now, as after a new sign-in: drops the connection and the frames queued under
+   * the earlier sign-in, and connects at once.
+   */
+  restart(): void {
+    if (this.retired) return
+    this.ended = false
+    this.queue = []
+    this.restoreAttempts()
+    this.dropConnection()
+    this.connect()
+  }
+
+  /**
+   * Ends the sign-in on this client: closes the connection without reconnecting and drops the unsent frames, so
+   * nothing of this member goes out on a later member's connection. Only `restart` connects it again.
+   */
+  end(): void {
+    this.ended = true
+    this.queue = []
+    this.dropConnection()
+    this.unwatchNetwork()
   }
 
   /**
@@ -124,11 +184,8 @@ export class SocketClient {
   retireTo(successor: SocketClient): void {
     if (successor === this || this.retired) return
     this.successor = successor
-    clearTimeout(this.timer)
-    this.isReconnecting = false
-    const task = this.socket
-    this.socket = null
-    task?.close()
+    this.dropConnection()
+    this.unwatchNetwork()
     successor.queue.push(...this.queue.splice(0))
   }
 
@@ -151,9 +208,39 @@ export class SocketClient {
   }
 
   private reconnect() {
-    if (this.reconnectCount <= 0 || this.isReconnecting) return
-    this.reconnectCount -= 1
+    if (this.isReconnecting || this.retired || this.ended) return
+    const attempt = SocketClient.ReconnectCount - this.reconnectCount + this.backoffAttempts
+    if (this.reconnectCount > 0) this.reconnectCount -= 1
+    else this.backoffAttempts += 1
     this.isReconnecting = true
-    this.timer = setTimeout(() => this.connect(), this.reconnectInterval)
+    this.timer = setTimeout(() => this.connect(), reconnectDelay(attempt, this.random()))
+  }
+
+  /** The device is back online: a waiting or stalled client tries at once, with its quick attempts restored. */
+  private onOnline() {
+    if (this.retired || this.ended || this.socket?.isOpen) return
+    this.restoreAttempts()
+    this.connect()
+  }
+
+  private restoreAttempts() {
+    clearTimeout(this.timer)
+    this.isReconnecting = false
+    this.reconnectCount = SocketClient.ReconnectCount
+    this.backoffAttempts = 0
+  }
+
+  /** Closes the current connection so that its close schedules nothing, and cancels a pending attempt. */
+  private dropConnection() {
+    clearTimeout(this.timer)
+    this.isReconnecting = false
+    const task = this.socket
+    this.socket = null
+    task?.close()
+  }
+
+  private unwatchNetwork() {
+    this.stopWatchingNetwork?.()
+    this.stopWatchingNetwork = null
   }
 }

@@ -49,14 +49,8 @@ export async function registerPushClient(): Promise<void> {
 
 const isSet = (id: unknown) => id !== undefined && id !== null && id !== ''
 
-/**
- * Brings the socket onto the new token: an open connection is closed directly, so the client reconnects with the
- * token now stored; a client without one (the run started signed out) connects at once.
- */
+/** Brings the socket onto the new sign-in: it drops any earlier connection and connects with the token now stored. */
 export function reconnectSocket(memberId: unknown) {
   if (!isSet(memberId)) return
-  const client = rootApp.socketClient
-  if (!client) return
-  if (client.socket?.isOpen) client.socket.close()
-  else client.connect()
+  rootApp.socketClient?.restart()
 }

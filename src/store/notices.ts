@@ -15,10 +15,13 @@ export type NoticesInfo = Partial<Record<NoticeCounterName, number | string>>
 
 const COUNTERS: readonly NoticeCounterName[] = ['chatUnreadNum', 'communityNum', 'fansNum', 'noticeNum', 'totUnreadNum', 'visitorNum']
 
-/** A counter as a number: numeric text is read as its number, anything else as 0. */
-export function counterValue(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
+/**
+ * A counter's value: a whole number from 0 up, given as a number or as its digits; undefined for anything else
+ * (a fraction, a negative, other text, an object), which leaves the counter as it was.
+ */
+export function counterValue(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isSafeInteger(n) && n >= 0 ? n : undefined
 }
 
 export const useNoticesStore = defineStore('notices', {
@@ -26,12 +29,12 @@ export const useNoticesStore = defineStore('notices', {
   actions: {
     /** The new total of unread chat messages. */
     CHANGE_CHAT_UNREAD_NUM(total: number | string) {
-      this.totUnreadNum = counterValue(total)
+      this.totUnreadNum = counterValue(total) ?? this.totUnreadNum
     },
-    /** Counters named in `info` take its values; the others keep theirs. */
+    /** Counters named in `info` take its values; the others, and those given no count, keep theirs. */
     CHANGE_NOTICES_EVENT(info: NoticesInfo | null | undefined) {
       if (!info || typeof info !== 'object') return
-      for (const name of COUNTERS) if (name in info) this[name] = counterValue(info[name])
+      for (const name of COUNTERS) if (Object.hasOwn(info, name)) this[name] = counterValue(info[name]) ?? this[name]
     },
   },
 })

@@ -17,11 +17,14 @@ import { locationService } from '../location'
 import { geocoderService } from '../geocoder'
 import { FakeGeocoder, FakeLocation, FakeMedia } from './fake-devices'
 import { FakeAudio, FakeDownload, FakeKeepAlive, FakePreview, FakePush, FakeUpload } from './shell-fakes'
+import { networkService } from '../network'
+import { FakeNetwork } from './fake-network'
 
 export * from './fakes'
 export * from './fake-permissions'
 export * from './fake-devices'
 export * from './shell-fakes'
+export * from './fake-network'
 
 export interface Fakes {
   storage: FakeStorage
@@ -39,6 +42,7 @@ export interface Fakes {
   media: FakeMedia
   location: FakeLocation
   geocoder: FakeGeocoder
+  network: FakeNetwork
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -59,6 +63,7 @@ export function installFakes(): Fakes {
     media: new FakeMedia(),
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
+    network: new FakeNetwork(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
@@ -75,6 +80,7 @@ export function installFakes(): Fakes {
   uploadService.use(next.upload)
   audioService.use(next.audio)
   previewService.use(next.preview)
+  networkService.use(next.network)
   current = next
   return next
 }

@@ -1,13 +1,13 @@
-// @vitest-environment node
-// The socket client against the stand-in's real socket, from Node, where a connection carries real headers.
+// The app's socket client against the stand-in's real socket, from Node, where a connection carries real headers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../server/app'
-import { socketService, type SocketApi, type SocketCloseEvent, type SocketTask } from '../platform/socket'
-import { storage } from '../platform/storage'
-import { ACCESS_TOKEN, CURRENT_USER_ID } from './constants'
-import { SocketClient } from './socket-client'
+import { buildServer } from './app'
+import { socketService, type SocketApi, type SocketCloseEvent, type SocketTask } from '../src/platform/socket'
+import { storage, storageService, type StorageApi } from '../src/platform/storage'
+import { networkService } from '../src/platform/network'
+import { ACCESS_TOKEN, CURRENT_USER_ID } from '../src/common/constants'
+import { SocketClient } from '../src/common/socket-client'
 
 /** The platform socket as a native shell has it: the request headers go out as real headers. */
 function nodeSocketApi(): SocketApi {
@@ -47,6 +47,17 @@ function nodeSocketApi(): SocketApi {
         close: (code = 1000, reason = '') => ws.close(code, reason),
       }
     },
+  }
+}
+
+/** Storage as the device keeps it, in memory. */
+function memoryStorage(): StorageApi {
+  const data = new Map<string, string>()
+  return {
+    get: <T>(key: string) => (data.has(key) ? (JSON.parse(data.get(key)!) as T) : undefined),
+    set: (key, value) => void (value === undefined ? data.delete(key) : data.set(key, JSON.stringify(value))),
+    remove: (key) => void data.delete(key),
+    clear: () => data.clear(),
   }
 }
 
@@ -105,9 +116,12 @@ afterAll(() => app.close())
 beforeEach(async () => {
   await control('POST', 'reset')
   socketService.use(nodeSocketApi())
+  storageService.use(memoryStorage())
+  // Node has no online event; the device never reports coming back here.
+  networkService.use({ onOnline: () => () => {} })
 })
 afterEach(() => {
-  for (const client of clients.splice(0)) client.retireTo(new SocketClient(wsUrl))
+  for (const client of clients.splice(0)) client.end()
   for (const ws of raw.splice(0)) ws.terminate()
 })
 
