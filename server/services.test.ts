@@ -7,7 +7,7 @@ import { buildServer } from './app'
 import { LEGAL_DOCUMENTS } from './routes/legal'
 import { ASSET_PATHS, SEED_ACCOUNTS } from './seed'
 import { DEFAULT_AMAP_KEY } from './settings'
-import { call, makeServer, signIn } from './testing'
+import { call, control, makeServer, signIn } from './testing'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -158,7 +158,7 @@ describe('control surface', () => {
   it('resets what members changed', async () => {
     const token = await signIn(app, 'deer')
     await call(app, 'PUT', '/sit/velmora/fruser/baseInfo/edit', { token, body: { nickName: '改了名' } })
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await control(app, 'reset')
     expect((await app.inject('/__control/members/13800000001')).json().nickName).toBe('林间小鹿')
     expect((await call(app, 'GET', '/sit/velmora/fruser/checkInfo', { token })).code).toBe(10006)
   })
@@ -168,6 +168,6 @@ describe('control surface', () => {
     expect((await app.inject({ method: 'POST', url: '/__control/pending-deletion', payload: { phone } })).json()).toEqual({ ok: true })
     const reply = await call(app, 'POST', '/sit/token/login', { body: { username: phone, password: 'mirvo123' } })
     expect(reply.code).toBe(11013)
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await control(app, 'reset')
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, makeServer, signIn } from './testing'
+import { call, control, makeServer, signIn } from './testing'
 
 const { deer, wind, leaving } = SEED_ACCOUNTS
 const FREE_PHONE = '13912345678'
@@ -13,7 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await control(app, 'reset')
 })
 
 const sendSms = (messageType: string, phone: string) =>
@@ -38,7 +38,7 @@ describe('token check', () => {
     const other = await signIn(app, 'wind')
     expect((await call(app, 'GET', '/sit/velmora/fruser/personalCenter', { token })).data).toMatchObject({ id: deer.id })
 
-    await app.inject({ method: 'POST', url: '/__control/expire-token', payload: { token } })
+    await control(app, 'expire-token', { body: { token } })
     expect(await call(app, 'GET', '/sit/velmora/fruser/personalCenter', { token })).toMatchObject({ code: 10006, msg: '登录已过期' })
     // Only that token went.
     expect((await call(app, 'GET', '/sit/velmora/fruser/personalCenter', { token: other })).code).toBe(200)
@@ -133,12 +133,13 @@ describe('password sign-in', () => {
     if (code !== 200) expect(reply.data).toBeNull()
   })
 
-  it('returns a usable token and the member record', async () => {
+  it('returns a usable token and the member record, its pictures on the public origin whatever the Host says', async () => {
     const reply = await call<{ token: string; info: Record<string, unknown> }>(app, 'POST', '/sit/token/login', {
       body: { username: wind.phone, password: wind.password },
       headers: { host: 'phone.test:8080' },
     })
-    expect(reply.data!.info).toMatchObject({ id: wind.id, nickName: '海风', headPortrait: 'http://phone.test:8080/App/avatar/wind.png' })
+    // Not listening, with no origin set: the machine itself.
+    expect(reply.data!.info).toMatchObject({ id: wind.id, nickName: '海风', headPortrait: 'http://localhost/App/avatar/wind.png' })
     expect(reply.data!.info).not.toHaveProperty('passwordHash')
     const me = await call(app, 'GET', '/sit/velmora/fruser/personalCenter', { token: reply.data!.token })
     expect(me.data).toMatchObject({ id: wind.id })

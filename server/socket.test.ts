@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, chatMessage, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
+import { call, chatMessage, control as controlOf, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
 
 const { deer, wind } = SEED_ACCOUNTS
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await control('POST', 'reset')
 })
 afterEach(() => {
   for (const s of open.splice(0)) s.close()
@@ -31,7 +31,7 @@ async function connectAs(name: 'deer' | 'wind', via: 'header' | 'subprotocol' = 
 }
 
 const control = async (method: 'GET' | 'POST', path: string, payload?: object) =>
-  (await app.inject({ method, url: `/__control/${path}`, ...(payload ? { payload } : {}) })).json()
+  controlOf(app, path, { method, body: payload })
 
 describe('socket sign-in', () => {
   it.each(['header', 'subprotocol'] as const)('accepts the token from the %s', async (via) => {

@@ -6,7 +6,7 @@ import type { Ctx } from '../context'
 import { bodyOf, isPhone, isYes, text } from '../http'
 import { hashPassword, verifyPassword } from '../passwords'
 import { SMS_PURPOSES, type Member, type SmsPurpose } from '../store'
-import { originOf, userInfo } from '../views'
+import { publicOrigin, userInfo } from '../views'
 
 function passwordProblem(password: unknown): string | null {
   if (typeof password !== 'string' || password.length === 0) return '密码不能为空'
@@ -21,7 +21,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
       if (!isYes(cancelLogoff)) return fail(Code.LOGOFF_PENDING, '该账号已申请注销')
       member.status = 'ACTIVE'
     }
-    return ok({ token: store.issueToken(member.id), info: userInfo(member, originOf(request)) }, '登录成功')
+    return ok({ token: store.issueToken(member.id), info: userInfo(member, publicOrigin(request.server)) }, '登录成功')
   }
 
   app.post('/token/login', async (request) => {
