@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
 import { call, control, makeServer, signIn } from './testing'
 
@@ -318,6 +318,69 @@ describe('password reset', () => {
     const reply = await reset({ code: CODE, phone: deer.phone, password: 'newpass1', confirmPassword: 'newpass1', ...change })
     expect(reply.code).toBe(code)
     expect(await passwordWorks(deer.password)).toBe(true)
+  })
+})
+
+describe('wrong tries', () => {
+  const WAIT_MS = 5 * 60_000
+  const password = (secret: string, phone: string = deer.phone) =>
+    call(app, 'POST', '/sit/token/login', { body: { username: phone, password: secret } })
+  const smsLogin = (code: string, phone: string = deer.phone) => call(app, 'POST', '/sit/token/sms/login', { body: { code, phone } })
+
+  // Only the clock is faked: the requests still run for real.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+  it.each<[string, () => Promise<unknown>, (secret: string) => Promise<{ code: number }>, string, number]>([
+    ['password sign-in', async () => {}, password, deer.password, 11001],
+    ['SMS sign-in', () => sendSms('LOGIN', deer.phone), smsLogin, CODE, 11003],
+    ['registration', () => sendSms('REGISTER', FREE_PHONE), (code) =>
+      call(app, 'POST', '/sit/token/register', { body: { phone: FREE_PHONE, verificationCode: code, password: 'secret88', truePassword: 'secret88' } }), CODE, 11003],
+    ['password reset', () => sendSms('RESETPWD', deer.phone), (code) =>
+      call(app, 'POST', '/sit/token/resetPassword', { body: { code, phone: deer.phone, password: 'newpass1', confirmPassword: 'newpass1' } }), CODE, 11003],
+  ])('%s refuses even the right secret after five wrong ones, until the wait is over', async (_label, prepare, attempt, right, wrongCode) => {
+    await prepare()
+    for (let i = 0; i < 5; i++) expect((await attempt(i === 0 ? '000000' : `wrong-${i}`)).code).toBe(wrongCode)
+    expect(await attempt(right)).toMatchObject({ code: 11012, msg: '尝试次数过多，请5分钟后再试', data: null })
+    later(WAIT_MS - 60_000)
+    expect(await attempt(right)).toMatchObject({ code: 11012, msg: '尝试次数过多，请1分钟后再试' })
+    later(60_000)
+    expect((await attempt(right)).code).toBe(200)
+  })
+
+  it('forgives the wrong tries once the right password comes', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) expect((await password('wrong-pass')).code).toBe(11001)
+      expect((await password(deer.password)).code).toBe(200)
+    }
+  })
+
+  it('forgets wrong tries further back than the wait', async () => {
+    for (let i = 0; i < 4; i++) await password('wrong-pass')
+    later(WAIT_MS)
+    for (let i = 0; i < 4; i++) expect((await password('wrong-pass')).code).toBe(11001)
+    expect((await password(deer.password)).code).toBe(200)
+  })
+
+  it('counts tries made at the same moment', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => password('wrong-pass')))
+    expect(replies.map((r) => r.code).sort()).toEqual([...Array(5).fill(11001), ...Array(5).fill(11012)])
+  })
+
+  it('keeps the wait to that phone and purpose, and a reset of the stand-in ends it', async () => {
+    for (let i = 0; i < 5; i++) await password('wrong-pass')
+    expect((await password(deer.password)).code).toBe(11012)
+    expect((await password(wind.password, wind.phone)).code).toBe(200)
+    await sendSms('LOGIN', deer.phone)
+    expect((await smsLogin(CODE)).code).toBe(200)
+
+    await control(app, 'reset')
+    expect((await password(deer.password)).code).toBe(200)
   })
 })
 
