@@ -16,6 +16,7 @@ import { controlRoutes } from './routes/control'
 import { legalRoutes } from './routes/legal'
 import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
+import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
 import { loadSettings, type Settings } from './settings'
 import { handleProtocols, SocketHub, socketRoutes } from './socket'
@@ -112,6 +113,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => amapRoutes(scope, ctx))
   await app.register(legalRoutes)
   await app.register(assetRoutes)
+  await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
 
   app.addHook('onClose', async () => {

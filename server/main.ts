@@ -1,15 +1,19 @@
-// Starts the stand-in backend: `npm run serve` (PORT, HOST, STANDIN_SMS_CODE, STANDIN_LOG=1).
+// Starts the stand-in backend: `npm run serve` (PORT, HOST, STANDIN_SMS_CODE, STANDIN_PUBLIC_ORIGIN, STANDIN_LOG=1).
 import { buildServer } from './app'
+import { hostForUrl, publicOrigin } from './views'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST || 'localhost'
 
-const app = await buildServer({ logger: process.env.STANDIN_LOG === '1' })
+// Addresses the service sends out start with the address it was told to listen on, unless set otherwise.
+const listenOrigin = port ? `http://${hostForUrl(host)}:${port}` : undefined
+const app = await buildServer({
+  logger: process.env.STANDIN_LOG === '1',
+  settings: { publicOrigin: process.env.STANDIN_PUBLIC_ORIGIN || listenOrigin },
+})
 await app.listen({ port, host })
 
-const address = app.server.address()
-const boundPort = typeof address === 'object' && address ? address.port : port
-console.log(`Mirvo stand-in backend: http://localhost:${boundPort} (SMS code ${app.standin.settings.smsCode})`)
+console.log(`Mirvo stand-in backend: ${publicOrigin(app)} (SMS code ${app.standin.settings.smsCode})`)
 
 let closing = false
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

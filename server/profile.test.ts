@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, makeServer, signIn } from './testing'
+import { call, control, makeServer, signIn } from './testing'
 
 const { deer, wind, newcomer } = SEED_ACCOUNTS
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await control(app, 'reset')
 })
 
 const edit = (token: string, body: unknown) => call(app, 'PUT', '/sit/velmora/fruser/baseInfo/edit', { token, body })
@@ -118,7 +118,7 @@ describe('base-info edit', () => {
   it('keeps the incomplete seed member incomplete across a reset', async () => {
     const token = await signIn(app, 'newcomer')
     await edit(token, { nickName: '新朋友', gender: 'MALE', birthday: '2000-1-1', headPortrait: 'http://x.test/a.png' })
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await control(app, 'reset')
     const again = await signIn(app, { phone: newcomer.phone, password: newcomer.password })
     expect((await call(app, 'GET', '/sit/velmora/fruser/checkInfo', { token: again })).data).toBe(false)
   })

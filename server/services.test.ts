@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -7,7 +7,7 @@ import { buildServer } from './app'
 import { LEGAL_DOCUMENTS } from './routes/legal'
 import { ASSET_PATHS, SEED_ACCOUNTS } from './seed'
 import { DEFAULT_AMAP_KEY } from './settings'
-import { call, makeServer, signIn } from './testing'
+import { call, control, makeServer, signIn } from './testing'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -112,6 +112,16 @@ describe('pictures of the file host', () => {
   })
 })
 
+describe('update check', () => {
+  it('answers with the app\'s own version, so the app never sees a newer one', async () => {
+    const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+    const res = await app.inject('/app/version')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.json()).toEqual({ version, url: 'http://localhost/', note: '' })
+  })
+})
+
 describe('the built app', () => {
   it('tells how to build it when it is missing', async () => {
     const res = await app.inject('/')
@@ -148,6 +158,39 @@ describe('control surface', () => {
     }
   })
 
+  describe('refuses what a web page could send', () => {
+    const { phone } = SEED_ACCOUNTS.wind
+    const json = JSON.stringify({ phone })
+    it.each<[string, Record<string, string>, string, number]>([
+      ['a form post as text', { 'content-type': 'text/plain' }, json, 415],
+      ['an urlencoded form post', { 'content-type': 'application/x-www-form-urlencoded' }, `phone=${phone}`, 415],
+      ['a post without a content type', {}, '', 415],
+      ['JSON from a foreign page', { 'content-type': 'application/json', origin: 'http://evil.test' }, json, 403],
+      ['JSON from a page of the stand-in itself', { 'content-type': 'application/json', origin: 'http://localhost' }, json, 403],
+      ['JSON under a name re-pointed at this machine', { 'content-type': 'application/json', host: 'evil.test:8080' }, json, 403],
+    ])('%s', async (_label, headers, payload, status) => {
+      const res = await app.inject({ method: 'POST', url: '/__control/pending-deletion', headers, payload })
+      expect(res.statusCode).toBe(status)
+      expect((await app.inject(`/__control/members/${phone}`)).json().status).toBe('ACTIVE')
+    })
+
+    it('a read from a page', async () => {
+      const res = await app.inject({ url: `/__control/members/${phone}`, headers: { origin: 'http://evil.test' } })
+      expect(res.statusCode).toBe(403)
+      expect(res.body).not.toContain(phone)
+    })
+
+    it('but takes JSON from test code, with or without a charset', async () => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__control/reset',
+        headers: { 'content-type': 'application/json; charset=utf-8', host: '127.0.0.1:8080' },
+        payload: '{}',
+      })
+      expect(res.json()).toEqual({ ok: true })
+    })
+  })
+
   it('shows a member without the password', async () => {
     const record = (await app.inject('/__control/members/13800000001')).json()
     expect(record).toMatchObject({ id: SEED_ACCOUNTS.deer.id, phone: '13800000001' })
@@ -158,7 +201,7 @@ describe('control surface', () => {
   it('resets what members changed', async () => {
     const token = await signIn(app, 'deer')
     await call(app, 'PUT', '/sit/velmora/fruser/baseInfo/edit', { token, body: { nickName: '改了名' } })
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await control(app, 'reset')
     expect((await app.inject('/__control/members/13800000001')).json().nickName).toBe('林间小鹿')
     expect((await call(app, 'GET', '/sit/velmora/fruser/checkInfo', { token })).code).toBe(10006)
   })
@@ -168,6 +211,6 @@ describe('control surface', () => {
     expect((await app.inject({ method: 'POST', url: '/__control/pending-deletion', payload: { phone } })).json()).toEqual({ ok: true })
     const reply = await call(app, 'POST', '/sit/token/login', { body: { username: phone, password: 'mirvo123' } })
     expect(reply.code).toBe(11013)
-    await app.inject({ method: 'POST', url: '/__control/reset' })
+    await control(app, 'reset')
   })
 })

@@ -15,6 +15,15 @@ export interface Settings {
   socketPingMs: number
   /** Server settings read through /kestro/sysconfig/value. */
   sysconfig: Record<string, string>
+  /**
+   * Scheme, host and port that every address the service sends out starts with (uploads, avatars), as a real
+   * file host is fixed. Never taken from a request's Host. Null: the address this server listens on.
+   */
+  publicOrigin: string | null
+  /** Wrong passwords or SMS codes, per phone and purpose, before sign-in waits. */
+  maxFailedTries: number
+  /** How long that wait lasts; tries further back than this are forgotten. */
+  triesWaitMs: number
 }
 
 export const DEFAULT_SMS_CODE = '123456'
@@ -29,13 +38,31 @@ export function loadSettings(overrides: Partial<Settings> = {}, env: NodeJS.Proc
     uploadLimitBytes: 30 * 1024 * 1024,
     socketPingMs: 30_000,
     sysconfig: { IosPayPassFlag: '1' },
+    publicOrigin: env.STANDIN_PUBLIC_ORIGIN || null,
+    maxFailedTries: 5,
+    triesWaitMs: 5 * 60_000,
     ...stripUndefined(overrides),
   }
   if (!/^\d{6}$/.test(settings.smsCode)) {
     // The app's code field takes six digits only, so any other code could never be typed in.
     throw new Error('The SMS code setting must be six digits')
   }
+  if (settings.publicOrigin !== null) settings.publicOrigin = originSetting(settings.publicOrigin)
   return settings
+}
+
+/** "http(s)://host[:port]" without a trailing slash, so addresses can be appended to it. */
+function originSetting(value: string): string {
+  let url: URL | null = null
+  try {
+    url = new URL(value)
+  } catch {
+    // reported below
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`The public origin must be http(s)://host[:port], not ${JSON.stringify(value)}`)
+  }
+  return url.origin
 }
 
 function stripUndefined<T extends object>(o: T): Partial<T> {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, makeServer, signIn } from './testing'
+import { call, control, makeServer, signIn } from './testing'
 
 const { deer, wind, leaving } = SEED_ACCOUNTS
 const FREE_PHONE = '13912345678'
@@ -13,7 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await control(app, 'reset')
 })
 
 const sendSms = (messageType: string, phone: string) =>
@@ -38,7 +38,7 @@ describe('token check', () => {
     const other = await signIn(app, 'wind')
     expect((await call(app, 'GET', '/sit/velmora/fruser/personalCenter', { token })).data).toMatchObject({ id: deer.id })
 
-    await app.inject({ method: 'POST', url: '/__control/expire-token', payload: { token } })
+    await control(app, 'expire-token', { body: { token } })
     expect(await call(app, 'GET', '/sit/velmora/fruser/personalCenter', { token })).toMatchObject({ code: 10006, msg: '登录已过期' })
     // Only that token went.
     expect((await call(app, 'GET', '/sit/velmora/fruser/personalCenter', { token: other })).code).toBe(200)
@@ -133,12 +133,13 @@ describe('password sign-in', () => {
     if (code !== 200) expect(reply.data).toBeNull()
   })
 
-  it('returns a usable token and the member record', async () => {
+  it('returns a usable token and the member record, its pictures on the public origin whatever the Host says', async () => {
     const reply = await call<{ token: string; info: Record<string, unknown> }>(app, 'POST', '/sit/token/login', {
       body: { username: wind.phone, password: wind.password },
       headers: { host: 'phone.test:8080' },
     })
-    expect(reply.data!.info).toMatchObject({ id: wind.id, nickName: '海风', headPortrait: 'http://phone.test:8080/App/avatar/wind.png' })
+    // Not listening, with no origin set: the machine itself.
+    expect(reply.data!.info).toMatchObject({ id: wind.id, nickName: '海风', headPortrait: 'http://localhost/App/avatar/wind.png' })
     expect(reply.data!.info).not.toHaveProperty('passwordHash')
     const me = await call(app, 'GET', '/sit/velmora/fruser/personalCenter', { token: reply.data!.token })
     expect(me.data).toMatchObject({ id: wind.id })
@@ -317,6 +318,69 @@ describe('password reset', () => {
     const reply = await reset({ code: CODE, phone: deer.phone, password: 'newpass1', confirmPassword: 'newpass1', ...change })
     expect(reply.code).toBe(code)
     expect(await passwordWorks(deer.password)).toBe(true)
+  })
+})
+
+describe('wrong tries', () => {
+  const WAIT_MS = 5 * 60_000
+  const password = (secret: string, phone: string = deer.phone) =>
+    call(app, 'POST', '/sit/token/login', { body: { username: phone, password: secret } })
+  const smsLogin = (code: string, phone: string = deer.phone) => call(app, 'POST', '/sit/token/sms/login', { body: { code, phone } })
+
+  // Only the clock is faked: the requests still run for real.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+  it.each<[string, () => Promise<unknown>, (secret: string) => Promise<{ code: number }>, string, number]>([
+    ['password sign-in', async () => {}, password, deer.password, 11001],
+    ['SMS sign-in', () => sendSms('LOGIN', deer.phone), smsLogin, CODE, 11003],
+    ['registration', () => sendSms('REGISTER', FREE_PHONE), (code) =>
+      call(app, 'POST', '/sit/token/register', { body: { phone: FREE_PHONE, verificationCode: code, password: 'secret88', truePassword: 'secret88' } }), CODE, 11003],
+    ['password reset', () => sendSms('RESETPWD', deer.phone), (code) =>
+      call(app, 'POST', '/sit/token/resetPassword', { body: { code, phone: deer.phone, password: 'newpass1', confirmPassword: 'newpass1' } }), CODE, 11003],
+  ])('%s refuses even the right secret after five wrong ones, until the wait is over', async (_label, prepare, attempt, right, wrongCode) => {
+    await prepare()
+    for (let i = 0; i < 5; i++) expect((await attempt(i === 0 ? '000000' : `wrong-${i}`)).code).toBe(wrongCode)
+    expect(await attempt(right)).toMatchObject({ code: 11012, msg: '尝试次数过多，请5分钟后再试', data: null })
+    later(WAIT_MS - 60_000)
+    expect(await attempt(right)).toMatchObject({ code: 11012, msg: '尝试次数过多，请1分钟后再试' })
+    later(60_000)
+    expect((await attempt(right)).code).toBe(200)
+  })
+
+  it('forgives the wrong tries once the right password comes', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) expect((await password('wrong-pass')).code).toBe(11001)
+      expect((await password(deer.password)).code).toBe(200)
+    }
+  })
+
+  it('forgets wrong tries further back than the wait', async () => {
+    for (let i = 0; i < 4; i++) await password('wrong-pass')
+    later(WAIT_MS)
+    for (let i = 0; i < 4; i++) expect((await password('wrong-pass')).code).toBe(11001)
+    expect((await password(deer.password)).code).toBe(200)
+  })
+
+  it('counts tries made at the same moment', async () => {
+    const replies = await Promise.all(Array.from({ length: 10 }, () => password('wrong-pass')))
+    expect(replies.map((r) => r.code).sort()).toEqual([...Array(5).fill(11001), ...Array(5).fill(11012)])
+  })
+
+  it('keeps the wait to that phone and purpose, and a reset of the stand-in ends it', async () => {
+    for (let i = 0; i < 5; i++) await password('wrong-pass')
+    expect((await password(deer.password)).code).toBe(11012)
+    expect((await password(wind.password, wind.phone)).code).toBe(200)
+    await sendSms('LOGIN', deer.phone)
+    expect((await smsLogin(CODE)).code).toBe(200)
+
+    await control(app, 'reset')
+    expect((await password(deer.password)).code).toBe(200)
   })
 })
 

@@ -75,7 +75,7 @@ async function signIn(member: typeof DEER): Promise<string> {
 }
 
 async function control<T>(method: 'GET' | 'POST', path: string): Promise<T> {
-  return (await app.inject({ method, url: `/__control/${path}` })).json() as T
+  return (await app.inject({ method, url: `/__control/${path}`, ...(method === 'POST' ? { payload: {} } : {}) })).json() as T
 }
 
 async function until(check: () => boolean | Promise<boolean>, timeoutMs = 6000) {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, chatMessage, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
+import { call, chatMessage, control as controlOf, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
 
 const { deer, wind } = SEED_ACCOUNTS
 
@@ -16,7 +16,7 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await control('POST', 'reset')
 })
 afterEach(() => {
   for (const s of open.splice(0)) s.close()
@@ -31,7 +31,7 @@ async function connectAs(name: 'deer' | 'wind', via: 'header' | 'subprotocol' = 
 }
 
 const control = async (method: 'GET' | 'POST', path: string, payload?: object) =>
-  (await app.inject({ method, url: `/__control/${path}`, ...(payload ? { payload } : {}) })).json()
+  controlOf(app, path, { method, body: payload })
 
 describe('socket sign-in', () => {
   it.each(['header', 'subprotocol'] as const)('accepts the token from the %s', async (via) => {
@@ -207,6 +207,45 @@ describe('chat delivery', () => {
     await sender.sync(deer.id)
     await receiver.sync(wind.id)
     expect(receiver.chatFrames().map((f) => f.content)).toEqual(['one', 'one', 'two'])
+  })
+})
+
+describe('odd frames', () => {
+  const SECRET = 'member-secret-text'
+  it.each<[string, string | Buffer]>([
+    ['a frame that is no JSON', `${SECRET} `.repeat(2000)],
+    ['a binary frame', Buffer.from(SECRET.repeat(100))],
+    ['a JSON list', JSON.stringify([SECRET, SECRET])],
+    ['a JSON text', JSON.stringify(SECRET)],
+    ['a messageType that is a number', JSON.stringify({ messageType: 42, info: SECRET })],
+    ['a messageType that is an object', JSON.stringify({ messageType: { text: SECRET }, info: 1 })],
+    ['a long unknown messageType', JSON.stringify({ messageType: SECRET.repeat(500), info: null })],
+    ['a CONNECT whose info is an object', JSON.stringify({ messageType: 'CONNECT', info: { id: deer.id, note: SECRET } })],
+    ['a CONNECT whose info is a long text', JSON.stringify({ messageType: 'CONNECT', info: SECRET.repeat(50) })],
+    ['an IM_MESSAGE whose info is text', JSON.stringify({ messageType: 'IM_MESSAGE', info: SECRET })],
+    ['an IM_MESSAGE whose info is a list', JSON.stringify({ messageType: 'IM_MESSAGE', info: [SECRET] })],
+    ['an ANSWER whose info is an object', JSON.stringify({ messageType: 'ANSWER', info: { msgNo: SECRET } })],
+  ])('ignores %s, logging one short line without its content', async (_label, frame) => {
+    const warn = vi.spyOn(app.log, 'warn')
+    try {
+      const socket = await connectAs('deer')
+      const receiver = await connectAs('wind')
+      warn.mockClear()
+      if (typeof frame === 'string') socket.send(frame)
+      else socket.ws.send(frame, { binary: true })
+      // Still connected and still served.
+      await socket.sync(deer.id)
+      await receiver.sync(wind.id)
+      expect(receiver.chatFrames()).toEqual([])
+      expect((await control('GET', 'messages')).messages).toEqual([])
+
+      expect(warn).toHaveBeenCalledTimes(1)
+      const logged = JSON.stringify(warn.mock.calls[0])
+      expect(logged).not.toContain(SECRET)
+      expect(logged.length).toBeLessThan(200)
+    } finally {
+      warn.mockRestore()
+    }
   })
 })
 

@@ -69,6 +69,27 @@ export function socketAuthOf(headers: IncomingHttpHeaders): SocketAuth | null {
 }
 
 
+function byteLength(data: RawData): number {
+  return Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : data.byteLength
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A member id as CONNECT carries it: a number, or digits as text. Anything longer is no id and is not kept. */
+function isIdLike(value: unknown): value is number | string {
+  return typeof value === 'number' || (typeof value === 'string' && value.length <= 32)
+}
+
+/** A value's type, with the length of text and lists: enough to tell what a client sent wrong, never what it said. */
+export function shapeOf(value: unknown): string {
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return `array(${value.length})`
+  if (typeof value === 'string') return `string(${value.length})`
+  return typeof value
+}
+
 export class SocketHub {
   private readonly conns = new Set<Conn>()
   private readonly duplicateNext = new Set<number>()
@@ -112,27 +133,37 @@ export class SocketHub {
   }
 
   private onFrame(conn: Conn, data: RawData, isBinary: boolean): void {
-    if (isBinary) return this.ignore(conn, 'binary frame')
+    const bytes = byteLength(data)
+    if (isBinary) return this.ignore(conn, 'binary frame', { bytes })
     let frame: unknown
     try {
       frame = JSON.parse(data.toString())
     } catch {
-      return this.ignore(conn, 'frame is no JSON')
+      return this.ignore(conn, 'frame is no JSON', { bytes })
     }
-    if (!frame || typeof frame !== 'object') return this.ignore(conn, 'frame is no object')
-    const { messageType, info } = frame as { messageType?: unknown; info?: unknown }
-    if (messageType === 'CONNECT') return this.onConnect(conn, info)
-    if (!conn.bound) return this.ignore(conn, `${String(messageType)} before CONNECT`)
-    if (messageType === 'IM_MESSAGE') return this.onChat(conn, info)
-    if (messageType === 'ANSWER') return this.onAnswer(conn, info)
-    this.ignore(conn, `unknown messageType ${String(messageType)}`)
+    if (!isObject(frame)) return this.ignore(conn, 'frame is no object', { bytes, frame: shapeOf(frame) })
+    const { messageType, info } = frame
+    const shape = { bytes, messageType: shapeOf(messageType), info: shapeOf(info) }
+    if (messageType === 'CONNECT') {
+      if (!isIdLike(info)) return this.ignore(conn, 'CONNECT without a member id', shape)
+      return this.onConnect(conn, info)
+    }
+    if (messageType !== 'IM_MESSAGE' && messageType !== 'ANSWER') return this.ignore(conn, 'unknown messageType', shape)
+    if (!conn.bound) return this.ignore(conn, 'frame before CONNECT', shape)
+    if (messageType === 'IM_MESSAGE') {
+      if (!isObject(info)) return this.ignore(conn, 'IM_MESSAGE without a message', shape)
+      return this.onChat(conn, info)
+    }
+    if (typeof info !== 'string') return this.ignore(conn, 'ANSWER without a msgNo', shape)
+    this.onAnswer(conn, info)
   }
 
-  private ignore(conn: Conn, why: string): void {
-    this.log.warn({ memberId: conn.memberId }, `socket frame ignored: ${why}`)
+  /** One short line with a fixed reason and at most the shape of the frame: member text never goes into the log. */
+  private ignore(conn: Conn, why: string, shape: Record<string, unknown> = {}): void {
+    this.log.warn({ memberId: conn.memberId, ...shape }, `socket frame ignored: ${why}`)
   }
 
-  private onConnect(conn: Conn, info: unknown): void {
+  private onConnect(conn: Conn, info: number | string): void {
     const accepted = memberIdOf(info) === conn.memberId
     this.connects.push({ userId: info, at: Date.now(), accepted })
     // A long development session should not grow this without end.
@@ -153,9 +184,7 @@ export class SocketHub {
     }
   }
 
-  private onChat(conn: Conn, info: unknown): void {
-    if (!info || typeof info !== 'object') return this.ignore(conn, 'IM_MESSAGE without a message')
-    const m = info as Record<string, unknown>
+  private onChat(conn: Conn, m: Record<string, unknown>): void {
     if (typeof m.msgNo !== 'string' || !/^[0-9a-fA-F]{32}$/.test(m.msgNo)) return this.ignore(conn, 'bad msgNo')
     if (m.sendUserId !== undefined && memberIdOf(m.sendUserId) !== conn.memberId) {
       return this.ignore(conn, 'sendUserId is not the connected member')
@@ -193,8 +222,8 @@ export class SocketHub {
     this.deliver(record)
   }
 
-  private onAnswer(conn: Conn, info: unknown): void {
-    const record = typeof info === 'string' ? this.store.findMessage(info) : undefined
+  private onAnswer(conn: Conn, msgNo: string): void {
+    const record = this.store.findMessage(msgNo)
     if (!record || record.acceptUserId !== conn.memberId) return this.ignore(conn, 'ANSWER for no message of this member')
     if (!record.delivered) {
       record.delivered = true

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { hashPasswordSync } from './passwords'
 import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
 import type { Settings } from './settings'
+import { TryLimiter } from './tries'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -108,8 +109,11 @@ export class Store {
   readonly messagesByPair = new Map<string, ChatRecord[]>()
   private readonly messagesByNo = new Map<string, ChatRecord>()
   private nextId = 100100
+  /** Wrong passwords and SMS codes, keyed by `${purpose}:${phone}` ("PASSWORD" for the password sign-in). */
+  readonly tries: TryLimiter
 
   constructor(private readonly settings: Settings) {
+    this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
     this.reset()
   }
 
@@ -118,6 +122,7 @@ export class Store {
     this.idByPhone.clear()
     this.tokens.clear()
     this.smsCodes.clear()
+    this.tries.clear()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()

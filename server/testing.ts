@@ -10,6 +10,12 @@ export async function makeServer(opts: BuildOptions = {}): Promise<FastifyInstan
   return buildServer({ staticDir: '/nonexistent-mirvo-dist', ...opts })
 }
 
+/** A control-surface call as test code makes it: a POST carries a JSON body (empty when none is given). */
+export async function control(app: FastifyInstance, path: string, { method = 'POST', body }: { method?: 'GET' | 'POST'; body?: object } = {}) {
+  const res = await app.inject({ method, url: `/__control/${path}`, ...(method === 'POST' ? { payload: body ?? {} } : {}) })
+  return res.json()
+}
+
 export interface CallOptions {
   token?: string
   body?: unknown

@@ -3,12 +3,26 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { makeServer, signIn } from './testing'
+import { storedAs } from './sniff'
+import { control, makeServer, signIn } from './testing'
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a2d7e3f10000000049454e44ae426082',
   'hex',
 )
+const bytes = (...parts: (string | number[])[]) =>
+  Buffer.concat([...parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))), Buffer.alloc(16)])
+const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0], '\0\x10JFIF')
+const GIF = bytes('GIF89a', [1, 0, 1, 0])
+const WEBP = bytes('RIFF', [0x1a, 0, 0, 0], 'WEBPVP8 ')
+const MP4 = bytes([0, 0, 0, 0x18], 'ftypisom')
+const MOV = bytes([0, 0, 0, 0x14], 'ftypqt  ')
+const HEIC = bytes([0, 0, 0, 0x18], 'ftypheic')
+const WEBM = bytes([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81])
+const MP3 = bytes('ID3', [4, 0, 0])
+const HTML = bytes('<!doctype html><script>alert(document.cookie)</script>')
+const SVG = bytes('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
+const ORIGIN = 'https://cdn.mirvo.test'
 
 let app: FastifyInstance
 let uploadDir: string
@@ -16,14 +30,14 @@ let token: string
 
 beforeAll(async () => {
   uploadDir = mkdtempSync(join(tmpdir(), 'mirvo-upload-test-'))
-  app = await makeServer({ uploadDir, settings: { uploadLimitBytes: 4096 } })
+  app = await makeServer({ uploadDir, settings: { uploadLimitBytes: 4096, publicOrigin: ORIGIN } })
 })
 afterAll(async () => {
   await app.close()
   rmSync(uploadDir, { recursive: true, force: true })
 })
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__control/reset' })
+  await control(app, 'reset')
   token = await signIn(app, 'deer')
 })
 
@@ -45,7 +59,8 @@ async function upload(opts: UploadOptions = {}) {
   const res = await app.inject({
     method: 'POST',
     url: '/sit/file/upload2',
-    headers: { authorization, host: 'files.test:5173' },
+    // Headers a client or a proxy can set: none of them decides the address of the stored file.
+    headers: { authorization, host: 'evil.test:5173', 'x-forwarded-host': 'evil.test', 'x-forwarded-proto': 'http' },
     payload: form,
   })
   expect(res.statusCode).toBe(200)
@@ -55,10 +70,10 @@ async function upload(opts: UploadOptions = {}) {
 const pathOf = (url: string) => new URL(url).pathname
 
 describe('upload', () => {
-  it('stores a file sent with the bare token and serves it back by its address', async () => {
+  it('stores a file sent with the bare token and serves it back at an address of the public origin', async () => {
     const reply = await upload()
     expect(reply.code).toBe(200)
-    expect(reply.data!.url).toMatch(/^http:\/\/files\.test:5173\/files\/[0-9a-f]{32}\.png$/)
+    expect(reply.data!.url).toMatch(/^https:\/\/cdn\.mirvo\.test\/files\/[0-9a-f]{32}\.png$/)
 
     const res = await app.inject(pathOf(reply.data!.url))
     expect(res.statusCode).toBe(200)
@@ -67,11 +82,11 @@ describe('upload', () => {
   })
 
   it('answers a byte range, which video and voice playback asks for', async () => {
-    const { data } = await upload({ filename: 'clip.mp4', mime: 'video/mp4', type: '3' })
-    const res = await app.inject({ url: pathOf(data!.url), headers: { range: 'bytes=0-7' } })
+    const { data } = await upload({ bytes: MP4, filename: 'clip.mp4', mime: 'video/mp4', type: '3' })
+    const res = await app.inject({ url: pathOf(data!.url), headers: { range: 'bytes=4-11' } })
     expect(res.statusCode).toBe(206)
     expect(res.headers['content-type']).toBe('video/mp4')
-    expect(res.rawPayload.equals(PNG.subarray(0, 8))).toBe(true)
+    expect(res.rawPayload.toString('latin1')).toBe('ftypisom')
   })
 
   it.each([
@@ -111,32 +126,62 @@ describe('upload', () => {
     expect(readdirSync(uploadDir).length).toBe(before)
   })
 
-  it('answers an oversized upload over a real connection without hanging', async () => {
+  it('answers an oversized upload over a real connection without hanging, and a small one at the address it listens on', async () => {
     const served = await makeServer({ settings: { uploadLimitBytes: 4096 } })
     try {
       const base = await served.listen({ port: 0, host: '127.0.0.1' })
       const bare = await signIn(served, 'wind')
-      const form = new FormData()
-      form.append('type', '3')
-      form.append('file', new Blob([new Uint8Array(2 * 1024 * 1024)], { type: 'video/mp4' }), 'big.mp4')
-      const res = await fetch(`${base}/sit/file/upload2`, { method: 'POST', headers: { authorization: bare }, body: form })
-      expect((await res.json()).code).toBe(11007)
+      const send = async (blob: Blob, name: string) => {
+        const form = new FormData()
+        form.append('type', '3')
+        form.append('file', blob, name)
+        const res = await fetch(`${base}/sit/file/upload2`, { method: 'POST', headers: { authorization: bare }, body: form })
+        return res.json()
+      }
+      expect((await send(new Blob([new Uint8Array(2 * 1024 * 1024)], { type: 'video/mp4' }), 'big.mp4')).code).toBe(11007)
+      const small = await send(new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'a.png')
+      expect(small.data.url).toMatch(new RegExp(`^${base}/files/[0-9a-f]{32}\\.png$`))
     } finally {
       await served.close()
     }
   })
 
+  // The client's file name and type are what a forger controls; each case sends misleading ones.
   it.each([
-    ['a path in the file name', '../../../etc/passwd.png', 'image/png', 'png', 'image/png'],
-    ['no extension (a recorded blob)', 'blob', 'audio/webm', 'webm', 'audio/webm'],
-    ['an SVG, which could run script on this origin', 'x.svg', 'image/svg+xml', 'bin', 'application/octet-stream'],
-    ['an HTML page', 'x.html', 'text/html', 'bin', 'application/octet-stream'],
-  ])('names the stored file itself for %s', async (_label, filename, mime, ext, servedAs) => {
-    const { data } = await upload({ filename, mime })
-    expect(pathOf(data!.url)).toMatch(new RegExp(`^/files/[0-9a-f]{32}\\.${ext}$`))
-    const res = await app.inject(pathOf(data!.url))
+    ['2', 'a PNG', PNG, 'png', 'image/png'],
+    ['2', 'a JPEG', JPEG, 'jpg', 'image/jpeg'],
+    ['1', 'a GIF', GIF, 'gif', 'image/gif'],
+    ['3', 'a WebP', WEBP, 'webp', 'image/webp'],
+    ['3', 'an MP4 video', MP4, 'mp4', 'video/mp4'],
+    ['3', 'a QuickTime video', MOV, 'mov', 'video/quicktime'],
+    ['3', 'a WebM video', WEBM, 'webm', 'video/webm'],
+    ['4', 'a JPEG', JPEG, 'jpg', 'image/jpeg'],
+    ['4', 'a WebM recording', WEBM, 'webm', 'audio/webm'],
+    ['4', 'an MP4 recording', MP4, 'm4a', 'audio/mp4'],
+    ['4', 'an MP3 recording', MP3, 'mp3', 'audio/mpeg'],
+  ])('stores type %s holding %s by its bytes', async (type, _label, content, ext, servedAs) => {
+    const reply = await upload({ type, bytes: content, filename: '../../../etc/page.html', mime: 'text/html' })
+    expect(reply.code).toBe(200)
+    expect(pathOf(reply.data!.url)).toMatch(new RegExp(`^/files/[0-9a-f]{32}\\.${ext}$`))
+    const res = await app.inject(pathOf(reply.data!.url))
     expect(res.headers['content-type']).toBe(servedAs)
     expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.rawPayload.equals(content)).toBe(true)
+  })
+
+  it.each([
+    ['2', 'an HTML page labelled as a PNG', HTML, '只能上传图片'],
+    ['2', 'an SVG, which could run script on this origin', SVG, '只能上传图片'],
+    ['2', 'a video as an avatar', MP4, '只能上传图片'],
+    ['1', 'a recording as an ID photo', MP3, '只能上传图片'],
+    ['3', 'a recording in a moment', MP3, '只能上传图片或视频'],
+    ['3', 'a HEIC picture, which browsers do not show', HEIC, '只能上传图片或视频'],
+    ['4', 'a QuickTime video in the chat', MOV, '只能上传图片或语音'],
+    ['4', 'an empty file', Buffer.alloc(0), '只能上传图片或语音'],
+  ])('refuses type %s holding %s and keeps no file', async (type, _label, content, msg) => {
+    const before = readdirSync(uploadDir).length
+    expect(await upload({ type, bytes: content, filename: 'photo.png', mime: 'image/png' })).toMatchObject({ code: 11014, msg, data: null })
+    expect(readdirSync(uploadDir).length).toBe(before)
   })
 
   it.each([
@@ -145,5 +190,29 @@ describe('upload', () => {
     `/files/${'0'.repeat(32)}.png`,
   ])('serves no file it did not make: %s', async (url) => {
     expect((await app.inject(url)).statusCode).toBe(404)
+  })
+})
+
+describe('reading what a file is', () => {
+  // MP3 and AAC frames and JPEG all start with 0xFF; the bits after it tell them apart.
+  it.each([
+    [[0xff, 0xfb, 0x90, 0x00], '4', 'audio/mpeg'],
+    [[0xff, 0xf3, 0x90, 0x00], '4', 'audio/mpeg'],
+    [[0xff, 0xf1, 0x50, 0x80], '4', 'audio/aac'],
+    [[0xff, 0xf9, 0x50, 0x80], '4', 'audio/aac'],
+    [[0xff, 0xd8, 0xff, 0xdb], '4', 'image/jpeg'],
+    [[0xff, 0xe0, 0x00, 0x00], '4', null],
+    [[0xff], '4', null],
+  ])('reads %j as type %s as %s', (head, type, contentType) => {
+    expect(storedAs(Buffer.from(head), type)?.contentType ?? null).toBe(contentType)
+  })
+
+  it.each([
+    ['M4A ', '4', 'audio/mp4'],
+    ['M4A ', '3', null],
+    ['mp42', '3', 'video/mp4'],
+    ['avif', '2', null],
+  ])('reads the ISO brand %j for type %s as %s', (brand, type, contentType) => {
+    expect(storedAs(bytes([0, 0, 0, 0x18], `ftyp${brand}`), type)?.contentType ?? null).toBe(contentType)
   })
 })

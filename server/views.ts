@@ -1,15 +1,27 @@
 // What the service sends out of a member record. Pictures the stand-in draws itself are stored as
-// paths and made absolute on the way out, so they point at whatever host the app reached us by.
-import type { FastifyRequest } from 'fastify'
+// paths and made absolute on the way out, against the one public origin of the service.
+import type { FastifyInstance } from 'fastify'
 import type { Member } from './store'
 
-const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
+/** A wildcard listening address is no address anyone can reach; the machine itself is the sensible stand-in. */
+const WILDCARD = new Set(['0.0.0.0', '::'])
 
-/** Origin of this server as the caller addressed it. A malformed Host header falls back to localhost. */
-export function originOf(request: FastifyRequest): string {
-  const host = request.headers.host
-  const safeHost = host && HOST_RE.test(host) ? host : `localhost:${request.socket.localPort ?? 80}`
-  return `${request.protocol}://${safeHost}`
+/**
+ * The origin every address the service sends starts with: the setting, else the address it listens on.
+ * Never the caller's Host or X-Forwarded-* headers, which any client can set to point files elsewhere.
+ */
+export function publicOrigin(app: FastifyInstance): string {
+  const configured = app.standin.settings.publicOrigin
+  if (configured) return configured
+  const address = app.server.address()
+  if (!address || typeof address === 'string') return 'http://localhost'
+  return `http://${hostForUrl(address.address)}:${address.port}`
+}
+
+/** The host part of an address for a URL: IPv6 in brackets, wildcards as localhost. */
+export function hostForUrl(host: string): string {
+  if (WILDCARD.has(host)) return 'localhost'
+  return host.includes(':') ? `[${host}]` : host
 }
 
 export function absolute(origin: string, address: string | null): string | null {

@@ -1,17 +1,34 @@
-// Levers for tests to provoke what a real service does rarely. Loopback callers only.
-import type { FastifyInstance } from 'fastify'
+// Levers for tests to provoke what a real service does rarely. Only test code on this machine may pull them:
+// a web page the member opens can reach loopback too, so whatever a page could send is refused.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx } from '../context'
 import { bodyOf, memberIdOf } from '../http'
-import { memberRecord, originOf } from '../views'
+import { memberRecord, publicOrigin } from '../views'
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/i
 
+/** Why a request to the control surface is refused, or null when it may go through. */
+export function controlRefusal(request: FastifyRequest): { status: number; error: string } | null {
+  if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) {
+    return { status: 403, error: 'the control surface answers loopback callers only' }
+  }
+  // Browsers put an Origin on every cross-site request and on their own POSTs; test code sends none.
+  if (request.headers.origin !== undefined) return { status: 403, error: 'the control surface takes no requests from web pages' }
+  // A page whose own name was re-pointed at 127.0.0.1 reaches us with its name as Host.
+  if (!LOOPBACK_HOST.test(request.headers.host ?? '')) return { status: 403, error: 'the control surface answers loopback names only' }
+  // A form or a no-cors fetch can POST text/plain without asking; only a JSON type needs the page to ask first.
+  const type = request.headers['content-type']?.split(';')[0]!.trim().toLowerCase()
+  if (request.method !== 'GET' && request.method !== 'HEAD' && type !== 'application/json') {
+    return { status: 415, error: 'send the request as application/json' }
+  }
+  return null
+}
 
 export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
   app.addHook('onRequest', async (request, reply) => {
-    if (!LOOPBACK.test(request.socket.remoteAddress ?? '')) {
-      return reply.code(403).send({ error: 'the control surface answers loopback callers only' })
-    }
+    const refusal = controlRefusal(request)
+    if (refusal) return reply.code(refusal.status).send({ error: refusal.error })
   })
 
   const badRequest = (reply: import('fastify').FastifyReply, error: string) => reply.code(400).send({ error })
@@ -73,7 +90,7 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
   app.get<{ Params: { phone: string } }>('/__control/members/:phone', async (request, reply) => {
     const member = store.findByPhone(request.params.phone)
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })
-    return memberRecord(member, originOf(request))
+    return memberRecord(member, publicOrigin(request.server))
   })
 
   // Puts an account into pending deletion, as the account-deletion page does, so a test can restore its own member.

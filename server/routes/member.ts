@@ -5,12 +5,12 @@ import { fail, ok } from '../codes'
 import type { Ctx } from '../context'
 import { bodyOf } from '../http'
 import { checkBaseInfo } from '../profile'
-import { isProfileComplete, originOf, userInfo } from '../views'
+import { isProfileComplete, publicOrigin, userInfo } from '../views'
 
 export async function memberRoutes(app: FastifyInstance, { store, settings }: Ctx) {
   app.addHook('onRequest', requireMember(store))
 
-  app.get('/velmora/fruser/personalCenter', async (request) => ok(userInfo(request.caller!, originOf(request))))
+  app.get('/velmora/fruser/personalCenter', async (request) => ok(userInfo(request.caller!, publicOrigin(request.server))))
 
   app.get('/velmora/fruser/checkInfo', async (request) => ok(isProfileComplete(request.caller!)))
 

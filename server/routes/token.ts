@@ -6,7 +6,7 @@ import type { Ctx } from '../context'
 import { bodyOf, isPhone, isYes, text } from '../http'
 import { hashPassword, verifyPassword } from '../passwords'
 import { SMS_PURPOSES, type Member, type SmsPurpose } from '../store'
-import { originOf, userInfo } from '../views'
+import { publicOrigin, userInfo } from '../views'
 
 function passwordProblem(password: unknown): string | null {
   if (typeof password !== 'string' || password.length === 0) return '密码不能为空'
@@ -15,13 +15,28 @@ function passwordProblem(password: unknown): string | null {
   return null
 }
 
+/** The reply while a phone waits after too many wrong tries; even the right secret gets it. */
+function tooManyTries(waitMs: number) {
+  return fail(Code.TOO_MANY_TRIES, `尝试次数过多，请${Math.ceil(waitMs / 60_000)}分钟后再试`)
+}
+
 export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
+  /** Checks an SMS code within the phone's tries for that purpose; null when it is right. */
+  function codeRefusal(purpose: SmsPurpose, phone: string, code: string) {
+    const key = `${purpose}:${phone}`
+    const wait = store.tries.take(key)
+    if (wait) return tooManyTries(wait)
+    if (!store.checkSmsCode(purpose, phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    store.tries.succeeded(key)
+    return null
+  }
+
   function signIn(member: Member, cancelLogoff: unknown, request: FastifyRequest) {
     if (member.status === 'LOGOFF_PENDING') {
       if (!isYes(cancelLogoff)) return fail(Code.LOGOFF_PENDING, '该账号已申请注销')
       member.status = 'ACTIVE'
     }
-    return ok({ token: store.issueToken(member.id), info: userInfo(member, originOf(request)) }, '登录成功')
+    return ok({ token: store.issueToken(member.id), info: userInfo(member, publicOrigin(request.server)) }, '登录成功')
   }
 
   app.post('/token/login', async (request) => {
@@ -32,7 +47,11 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!password) return fail(Code.BAD_REQUEST, '密码不能为空')
     const member = store.findByPhone(phone)
     if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
+    const key = `PASSWORD:${phone}`
+    const wait = store.tries.take(key)
+    if (wait) return tooManyTries(wait)
     if (!(await verifyPassword(password, member.passwordHash))) return fail(Code.WRONG_PASSWORD, '账号或密码错误')
+    store.tries.succeeded(key)
     return signIn(member, body.cancelLogoff, request)
   })
 
@@ -44,7 +63,8 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
     const member = store.findByPhone(phone)
     if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
-    if (!store.checkSmsCode('LOGIN', phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    const refusal = codeRefusal('LOGIN', phone, code)
+    if (refusal) return refusal
     const reply = signIn(member, body.cancelLogoff, request)
     // The restore dialog sends the same code again, so only a completed sign-in uses it up.
     if (reply.code === Code.OK) store.consumeSmsCode('LOGIN', phone)
@@ -84,7 +104,8 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (body.password !== body.truePassword) return fail(Code.PASSWORDS_DIFFER, '两次密码输入不一致')
     const inviter = inviteCode ? store.findByInviteCode(inviteCode) : undefined
     if (inviteCode && !inviter) return fail(Code.BAD_INVITE_CODE, '邀请码不存在')
-    if (!store.checkSmsCode('REGISTER', phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    const refusal = codeRefusal('REGISTER', phone, code)
+    if (refusal) return refusal
     const hash = await hashPassword(body.password as string)
     // Another registration of the same phone may have finished while this one was hashing.
     if (store.findByPhone(phone)) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
@@ -107,7 +128,8 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (body.confirmPassword !== undefined && body.confirmPassword !== body.password) {
       return fail(Code.PASSWORDS_DIFFER, '两次密码输入不一致')
     }
-    if (!store.checkSmsCode('RESETPWD', phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    const refusal = codeRefusal('RESETPWD', phone, code)
+    if (refusal) return refusal
     store.consumeSmsCode('RESETPWD', phone)
     member.passwordHash = await hashPassword(body.password as string)
     return ok(null, '密码已重置')
