@@ -17,6 +17,8 @@ export async function signIn(context: BrowserContext, request: APIRequestContext
   const { token, info } = body.data as { token: string; info: { id: number } }
   await context.addInitScript(
     (values) => {
+      // Also run in the blank page a tab starts with, which has no storage.
+      if (location.protocol === 'about:') return
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
     },
     { ACCESS_TOKEN: token, userId: info.id, userInfo: info, phone: member.phone },

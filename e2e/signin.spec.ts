@@ -197,7 +197,11 @@ test.describe('a member signs in', () => {
     expect(await storedMember(request, leaving)).toMatchObject({ status: 'ACTIVE' })
   })
 
-  test('an expired sign-in says so, and 我知道了 leads to the sign-in page with the sign-in data gone', async ({ page, request }) => {
+  test('an expired sign-in says so, and 我知道了 leads to the sign-in page with the sign-in data gone', async ({ page, request, tolerateProblem }) => {
+    tolerateProblem(
+      /^console error: WebSocket connection to '\S+\/wssojl' failed: HTTP Authentication failed/,
+      'the app opens its socket with the expired token when it comes back, the stand-in refuses it, and Chromium logs every refused handshake',
+    )
     const member = await newMember(request)
     const login = await openSignIn(page)
     await field(page, '请输入手机号').fill(member.phone)

@@ -29,6 +29,8 @@ async function openApp(openContext: () => Promise<BrowserContext>, member: Membe
   const context = await openContext()
   await context.addInitScript(
     ({ values }) => {
+      // Also run in the blank page a tab starts with, which has no storage.
+      if (location.protocol === 'about:') return
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
       // Stands in for the system's notifications, so the test can count what the app raises.
       const notes: Array<{ title: string; body?: string }> = []
