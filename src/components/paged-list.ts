@@ -18,13 +18,13 @@ export interface PagedListState {
 }
 
 /**
- * One request of a list for a page. A screen ends the request it was given, so a reply that arrives after a newer
- * request started (a pull-down while page 3 was loading) is dropped instead of ending the newer one.
+ * One request of a list for a page. Whoever answers it ends the request it was given, so a reply that arrives after a
+ * newer request started (a pull-down while page 3 was loading) is dropped instead of ending the newer one.
  */
 export interface PageRequest {
   readonly pageNo: number
   readonly pageSize: number
-  /** False once a newer request has started: the screen should drop this reply's rows. */
+  /** False once a newer request has started: this reply's rows are to be dropped. */
   readonly current: boolean
   /** Ends the request with the number of rows of this page and the total page count. False when dropped. */
   endByPage(rowsOnPage: number, totalPages: number | string): boolean
