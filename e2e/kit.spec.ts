@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { newMember, signIn } from './sign-in'
+import type { Page } from '@playwright/test'
+import { expect, test } from './test'
+import { newMember } from './members'
+import { signIn } from './sign-in'
 
 const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
 

@@ -1,11 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { newMember } from './sign-in'
+import { expect, test } from './test'
+import { SMS_CODE, freshPhone, newMember, nickNameOf } from './members'
 
-// A newcomer's road into the app, against the stand-in. Every test uses its own fresh phone, so the tests can run
-// in parallel with each other and with the other files; only the seeded member pending deletion is shared.
+// A newcomer's road into the app, against the stand-in. Every test uses phones and members of its own, so the tests
+// run in parallel with each other and with the other files.
 
-const SMS_CODE = '123456'
+/** The password a newcomer chooses on the registration page. */
 const PASSWORD = 'secret1'
 const AVATAR = fileURLToPath(new URL('./fixtures/avatar.png', import.meta.url))
 /** Hangzhou as a phone's GPS reports it (WGS-84). */
@@ -13,35 +14,6 @@ const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
 const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
 const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-
-/** A mainland mobile number nobody has used yet. */
-const freshPhone = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
-interface Member {
-  phone: string
-  id: number
-}
-
-/** Registers a member through the service, with a complete profile unless told otherwise. */
-async function createMember(request: APIRequestContext, complete = true): Promise<Member> {
-  const phone = freshPhone()
-  const sms = await request.post('/sit/token/sendsms', { data: { messageType: 'REGISTER', phone } })
-  expect((await sms.json()).code).toBe(200)
-  const reg = await request.post('/sit/token/register', {
-    data: { phone, verificationCode: SMS_CODE, password: PASSWORD, truePassword: PASSWORD },
-  })
-  expect((await reg.json()).code).toBe(200)
-  const login = await (await request.post('/sit/token/login', { data: { username: phone, password: PASSWORD } })).json()
-  const { token, info } = login.data as { token: string; info: { id: number } }
-  if (complete) {
-    const edit = await request.put('/sit/velmora/fruser/baseInfo/edit', {
-      headers: { Authorization: `Bearer ${token}` },
-      data: { id: info.id, nickName: `舟${phone.slice(-6)}`, headPortrait: '/App/icon/default/ava_default.png', gender: 'MALE', birthday: '1995-6-1', emotionalAttributes: 2 },
-    })
-    expect((await edit.json()).code).toBe(200)
-  }
-  return { phone, id: info.id }
-}
 
 async function storedMember(request: APIRequestContext, phone: string) {
   const res = await request.get(`/__control/members/${phone}`)
@@ -119,8 +91,8 @@ test.describe('a newcomer signs up', () => {
   test('registers with an SMS code, completes the profile with an avatar, shares the position and enters the app', async ({ page, context, request }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation(HANGZHOU)
-    const phone = freshPhone()
-    const nickName = `新${phone.slice(-6)}`
+    const phone = await freshPhone(request)
+    const nickName = nickNameOf(phone, '新')
     await register(page, phone)
     await fillProfile(page, nickName)
 
@@ -142,9 +114,9 @@ test.describe('a newcomer signs up', () => {
 
   test('with the position refused, saves 外太空 at 1, 1 and still enters the app', async ({ page, context, request }) => {
     await context.clearPermissions()
-    const phone = freshPhone()
+    const phone = await freshPhone(request)
     await register(page, phone)
-    await fillProfile(page, `无${phone.slice(-6)}`)
+    await fillProfile(page, nickNameOf(phone, '无'))
 
     await expect(topPage(page).getByText('外太空', { exact: true })).toBeVisible()
     await topPage(page).getByRole('button', { name: '进入云舟' }).tap()
@@ -155,10 +127,10 @@ test.describe('a newcomer signs up', () => {
 
 test.describe('a member signs in', () => {
   test('by password, and the socket connects with the new token', async ({ page, request }) => {
-    const member = await createMember(request)
+    const member = await newMember(request)
     const login = await openSignIn(page)
     await field(page, '请输入手机号').fill(member.phone)
-    await field(page, '请输入密码').fill(PASSWORD)
+    await field(page, '请输入密码').fill(member.password)
     await tick(page)
     await login.getByRole('button', { name: '登 录' }).tap()
     await onPage(page, '/pages/index')
@@ -168,7 +140,7 @@ test.describe('a member signs in', () => {
   })
 
   test('by SMS code', async ({ page, request }) => {
-    const member = await createMember(request)
+    const member = await newMember(request)
     const login = await openSignIn(page)
     await login.getByRole('tab', { name: '手机' }).tap()
     await field(page, '请输入手机号').fill(member.phone)
@@ -182,8 +154,8 @@ test.describe('a member signs in', () => {
     await expectSocketFor(request, member.id)
   })
 
-  test('a phone without an account, signing in by password, is led to registration with the phone filled in', async ({ page }) => {
-    const phone = freshPhone()
+  test('a phone without an account, signing in by password, is led to registration with the phone filled in', async ({ page, request }) => {
+    const phone = await freshPhone(request)
     const login = await openSignIn(page)
     await field(page, '请输入手机号').fill(phone)
     await field(page, '请输入密码').fill(PASSWORD)
@@ -197,8 +169,8 @@ test.describe('a member signs in', () => {
     await expect(notice).toBeHidden()
   })
 
-  test('a phone without an account, asking for a sign-in code, is led to registration with the phone filled in', async ({ page }) => {
-    const phone = freshPhone()
+  test('a phone without an account, asking for a sign-in code, is led to registration with the phone filled in', async ({ page, request }) => {
+    const phone = await freshPhone(request)
     const login = await openSignIn(page)
     await login.getByRole('tab', { name: '手机' }).tap()
     await field(page, '请输入手机号').fill(phone)
@@ -211,11 +183,11 @@ test.describe('a member signs in', () => {
   })
 
   test('an account pending deletion is restored after 同意', async ({ page, request }) => {
-    const { phone: leaving } = await newMember(request)
+    const { phone: leaving, password } = await newMember(request)
     await request.post('/__control/pending-deletion', { data: { phone: leaving } })
     const login = await openSignIn(page)
     await field(page, '请输入手机号').fill(leaving)
-    await field(page, '请输入密码').fill('mirvo123')
+    await field(page, '请输入密码').fill(password)
     await tick(page)
     await login.getByRole('button', { name: '登 录' }).tap()
     const restore = page.getByRole('dialog', { name: '温馨提示' })
@@ -225,11 +197,15 @@ test.describe('a member signs in', () => {
     expect(await storedMember(request, leaving)).toMatchObject({ status: 'ACTIVE' })
   })
 
-  test('an expired sign-in says so, and 我知道了 leads to the sign-in page with the sign-in data gone', async ({ page, request }) => {
-    const member = await createMember(request)
+  test('an expired sign-in says so, and 我知道了 leads to the sign-in page with the sign-in data gone', async ({ page, request, tolerateProblem }) => {
+    tolerateProblem(
+      /^console error: WebSocket connection to '\S+\/wssojl' failed: HTTP Authentication failed/,
+      'the app opens its socket with the expired token when it comes back, the stand-in refuses it, and Chromium logs every refused handshake',
+    )
+    const member = await newMember(request)
     const login = await openSignIn(page)
     await field(page, '请输入手机号').fill(member.phone)
-    await field(page, '请输入密码').fill(PASSWORD)
+    await field(page, '请输入密码').fill(member.password)
     await tick(page)
     await login.getByRole('button', { name: '登 录' }).tap()
     await onPage(page, '/pages/index')

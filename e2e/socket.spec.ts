@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
 import WebSocket from 'ws'
-
-import { newMember, type Member } from './sign-in'
+import { expect, test } from './test'
+import { newMember, type Member } from './members'
 
 // Each test has members of its own, so nothing another test sends or drops reaches them.
 
@@ -25,10 +25,12 @@ async function signIn(request: APIRequestContext, member: Member): Promise<SignI
 }
 
 /** The app in its own browser context, signed in the way the sign-in page leaves it. */
-async function openApp(browser: Browser, baseURL: string, member: Member, signin: SignIn): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+async function openApp(openContext: () => Promise<BrowserContext>, member: Member, signin: SignIn): Promise<Page> {
+  const context = await openContext()
   await context.addInitScript(
     ({ values }) => {
+      // Also run in the blank page a tab starts with, which has no storage.
+      if (location.protocol === 'about:') return
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
       // Stands in for the system's notifications, so the test can count what the app raises.
       const notes: Array<{ title: string; body?: string }> = []
@@ -98,13 +100,13 @@ async function openSender(baseURL: string, token: string, from: Member, to: Memb
   return { ws, send }
 }
 
-test('a chat frame reaches the other member, is answered once, and the app reconnects after a drop', async ({ browser, request, baseURL }) => {
+test('a chat frame reaches the other member, is answered once, and the app reconnects after a drop', async ({ openContext, request, baseURL }) => {
   const [member, peer] = [await newMember(request), await newMember(request)]
   const since = Date.now()
   const memberIn = await signIn(request, member)
   const peerIn = await signIn(request, peer)
-  const app = await openApp(browser, baseURL!, member, memberIn)
-  await openApp(browser, baseURL!, peer, peerIn)
+  const app = await openApp(openContext, member, memberIn)
+  await openApp(openContext, peer, peerIn)
   await expect.poll(async () => (await connectsOf(request, member.id, since)).length).toBeGreaterThan(0)
   await expect.poll(async () => (await connectsOf(request, peer.id, since)).length).toBeGreaterThan(0)
 
@@ -145,11 +147,11 @@ test('a chat frame reaches the other member, is answered once, and the app recon
 })
 
 // The stand-in keeps a message for an offline member and sends it once the member's CONNECT is accepted again.
-test('a message sent while the app reconnects arrives once after the reconnection', async ({ browser, request, baseURL }) => {
+test('a message sent while the app reconnects arrives once after the reconnection', async ({ openContext, request, baseURL }) => {
   const [member, peer] = [await newMember(request), await newMember(request)]
   const memberIn = await signIn(request, member)
   const peerIn = await signIn(request, peer)
-  const app = await openApp(browser, baseURL!, member, memberIn)
+  const app = await openApp(openContext, member, memberIn)
   await setHidden(app, true)
   const since = Date.now()
   await request.post('/__control/drop-sockets', { data: { userIds: [member.id, peer.id] } })

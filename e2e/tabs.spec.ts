@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test'
-import { newMember, signIn } from './sign-in'
+import { expect, test } from './test'
+import { newMember } from './members'
+import { signIn } from './sign-in'
 
 test.describe('tab container', () => {
   test('a NOTICES frame with communityNum "3" puts the badge 3 on 社区', async ({ page, context, request }) => {

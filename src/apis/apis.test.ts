@@ -95,7 +95,7 @@ const calls: Call[] = [
 ]
 
 describe('API functions', () => {
-  it.each(calls)('%s sends its request as specified', async (_name, call, method, path, data) => {
+  it.each(calls)('%s sends its method, path and data', async (_name, call, method, path, data) => {
     fakes().http.reply({ code: 200, msg: '', data: null })
     await call()
     expect(fakes().http.requests).toHaveLength(1)

@@ -1,5 +1,5 @@
 // Records and requests of the API functions, with the fields the app reads or sends. The service may send more.
-import type { Id, PageQuery } from '@/common/types'
+import type { ApiReply, Id, PageQuery, PageResult, RecordPageQuery, RecordPageResult } from '@/common/types'
 
 export type { Id, PageQuery, RecordPageQuery } from '@/common/types'
 
@@ -286,3 +286,52 @@ export interface Product {
 
 /** 1 coin packages, 2 membership plans. */
 export type ProductType = 1 | 2 | '1' | '2'
+
+/** One page as a paged list takes it: its rows and the total page count. */
+export interface ListPage<T> {
+  rows: readonly T[]
+  totalPages: number | string
+}
+
+/** Asks the service for one page of a list. */
+export type FetchListPage<T> = (pageNo: number, pageSize: number) => Promise<ListPage<T>>
+
+/** A resolved reply whose code is not 200 (a business code): the list ends that page as failed. */
+export class PageReplyError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'PageReplyError'
+  }
+}
+
+function pageData<D>(reply: ApiReply<D | null | undefined>): D | undefined {
+  if (reply.code !== 200) throw new PageReplyError(reply.code, reply.msg ?? `code ${reply.code}`)
+  return reply.data ?? undefined
+}
+
+/** A page of a list requested with `pageIndex`: `rows` and `totalPage`. */
+export function fromPageResult<T>(reply: ApiReply<PageResult<T> | null | undefined>): ListPage<T> {
+  const data = pageData(reply)
+  return { rows: data?.rows ?? [], totalPages: data?.totalPage ?? 0 }
+}
+
+/** A page of a list requested with `pageNum`: `records` and `pages`. */
+export function fromRecordPage<T>(reply: ApiReply<RecordPageResult<T> | null | undefined>): ListPage<T> {
+  const data = pageData(reply)
+  return { rows: data?.records ?? [], totalPages: data?.pages ?? 0 }
+}
+
+/** The fetch of a paged list over an API function that takes `pageIndex` and `pageSize`. */
+export function byPageIndex<T>(fetch: (query: PageQuery) => Promise<ApiReply<PageResult<T> | null | undefined>>): FetchListPage<T> {
+  return async (pageNo, pageSize) => fromPageResult(await fetch({ pageIndex: pageNo, pageSize }))
+}
+
+/** The fetch of a paged list over an API function that takes `pageNum` and `pageSize`. */
+export function byPageNum<T>(
+  fetch: (query: RecordPageQuery) => Promise<ApiReply<RecordPageResult<T> | null | undefined>>,
+): FetchListPage<T> {
+  return async (pageNo, pageSize) => fromRecordPage(await fetch({ pageNum: pageNo, pageSize }))
+}

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { PagedListMachine, createListHost, type PageRequest, type PagedListApi } from './paged-list'
+import { PagedListMachine, type PageRequest } from './paged-list'
 
 function machine(options: { pageSize?: number; startPage?: number } = {}) {
   const asked: PageRequest[] = []
   const refreshes: string[] = []
-  const m = new PagedListMachine({
-    ...options,
-    onQuery: (_pageNo, _pageSize, request) => asked.push(request),
-    onRefreshEnd: (outcome) => refreshes.push(outcome),
-  })
+  const m = new PagedListMachine({ ...options, onQuery: (_pageNo, _pageSize, request) => asked.push(request) })
+  m.onRefreshEnd((outcome) => refreshes.push(outcome))
   return { m, asked, refreshes, pages: () => asked.map((r) => r.pageNo) }
 }
 
@@ -115,13 +112,17 @@ describe('paged list paging', () => {
     expect(pages()).toEqual([1, 1, 2])
   })
 
-  it('reports how each pull-down ended, and nothing for other loads', () => {
+  it('reports how each pull-down ended, and nothing for other loads or once unsubscribed', () => {
     const { m, refreshes } = machine()
+    const late: string[] = []
+    const stop = m.onRefreshEnd((outcome) => late.push(outcome))
     m.loadNext()!.endByPage(10, 5)
     m.reload({ pull: true }).endErr()
+    stop()
     m.reload({ pull: true }).endByPage(10, 5)
     m.reload().endByPage(10, 5)
     expect(refreshes).toEqual(['fail', 'success'])
+    expect(late).toEqual(['fail'])
   })
 
   it('a pull-down that pages asks for the next page and stops at the last', () => {
@@ -139,58 +140,5 @@ describe('paged list paging', () => {
     m.dispose()
     expect(pending.endByPage(10, 1)).toBe(false)
     expect(m.state.finished).toBe(false)
-  })
-})
-
-function fakeList(top = 0): PagedListApi & { reloads: number; top: number } {
-  return {
-    pageNo: 1,
-    pageSize: 10,
-    loading: false,
-    finished: false,
-    error: false,
-    reloads: 0,
-    top,
-    endByPage() {},
-    endErr() {},
-    reload() {
-      this.reloads++
-    },
-    scrollToTop() {
-      this.top = 0
-    },
-    getScrollTop() {
-      return this.top
-    },
-    setScrollTop(t) {
-      this.top = t
-    },
-    lock() {},
-  }
-}
-
-describe('list host', () => {
-  it('finds lists by index, defaulting to the current one, and reloads only that one', () => {
-    const lists = [null, fakeList(), fakeList(300)]
-    let current = 2
-    const host = createListHost({ current: () => current, listAt: (i) => lists[i] })
-    expect(host.list()).toBe(lists[2])
-    expect(host.list(0)).toBeNull()
-    expect(host.getScrollTop()).toBe(300)
-    expect(host.getScrollTop(0)).toBe(0)
-    host.reload()
-    expect(lists[2]!.reloads).toBe(1)
-    expect(lists[1]!.reloads).toBe(0)
-    current = 0
-    expect(() => host.reload()).not.toThrow()
-  })
-
-  it('restores a list to the position it last had', () => {
-    const list = fakeList(420)
-    const host = createListHost({ current: () => 1, listAt: () => list })
-    const set: number[] = []
-    list.setScrollTop = (t) => void set.push(t)
-    host.restoreScroll(1)
-    expect(set).toEqual([420])
   })
 })

@@ -10,7 +10,7 @@ import { createMemoryHistory } from '@/platform/history'
 import { usePageStack } from '@/platform/navigation'
 import { useNoticesStore } from '@/store'
 import { resetGlobalAudio } from '@/common/audio'
-import type { PagedListApi } from '@/components/paged-list'
+import type { PagedListApi } from '@/components/paged-list-api'
 import IndexPage from './index.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,3 +1,4 @@
+import type { FetchListPage } from '@/apis/types'
 import type { AppIconName } from '@/components/icons'
 import type { NoticeCounterName } from '@/store/notices'
 
@@ -28,3 +29,6 @@ export function isTabIndex(i: number): boolean {
 export function startTab(index: string | undefined): number {
   return index === undefined || index === '' ? 0 : Number(index)
 }
+
+/** The fetch of a tab whose rows arrive with its area: one empty, last page. */
+export const noRowsYet: FetchListPage<never> = async () => ({ rows: [], totalPages: 0 })

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { PageStack, UnknownPageError } from './page-stack'
 import { createMemoryHistory } from './history'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload } from './lifecycle'
-import { ROUTES, type RouteDef } from './routes'
+import { ENTRY_PATH, ROUTES, findRoute, type RouteDef } from './routes'
 import { loadPage } from './pages'
 
 function setup(start = '') {
@@ -174,9 +174,46 @@ describe('page stack', () => {
   })
 })
 
+// Every page file the source holds, found independently of the route loader: a file at a path that is no route
+// (misnamed, misplaced) would silently leave its route on the placeholder.
+const pageFiles = import.meta.glob<{ default: Component }>([
+  '../pages/*.vue',
+  '../page[A-Z]*/**/*.vue',
+  '!../page[A-Z]*/**/components/**',
+  './*/**/*.vue',
+  '!./testing/**',
+])
+
+/** The route a page file sits at: ../pageMine/set/about.vue is /pageMine/set/about, ./update/popup.vue /platform/update/popup. */
+const routeOfFile = (file: string) => (file.startsWith('./') ? `/platform${file.slice(1)}` : file.slice(2)).replace(/\.vue$/, '')
+
 describe('route table', () => {
-  it('holds 59 distinct pages and opens every one of them', async () => {
+  it('holds 59 distinct pages', () => {
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(59)
-    for (const route of ROUTES) expect(await loadPage(route), route.path).toBeTruthy()
   })
+
+  it('has a route for every page file', () => {
+    const files = Object.keys(pageFiles)
+    expect(files.length).toBeGreaterThan(5)
+    expect(files.filter((file) => !findRoute(routeOfFile(file)))).toEqual([])
+  })
+
+  // Imports every page of the app: slow when the machine is busy, so it has a time-out of its own.
+  it(
+    'opens every built page from its own file and every other route as the placeholder',
+    async () => {
+      const built = new Map(Object.entries(pageFiles).map(([file, load]) => [routeOfFile(file), load]))
+      const placeholder = (await import('./PagePlaceholder.vue')).default
+      const opened = await Promise.all(
+        ROUTES.map(async (route) => {
+          const load = built.get(route.path)
+          const expected = load ? (await load()).default : placeholder
+          return { path: route.path, right: (await loadPage(route)) === expected }
+        }),
+      )
+      expect(opened.filter((o) => !o.right).map((o) => o.path)).toEqual([])
+      expect(built.has(ENTRY_PATH) && built.has('/pageLogin/login')).toBe(true)
+    },
+    60_000,
+  )
 })

@@ -24,6 +24,8 @@ export interface PushApi {
   notify(notification: LocalNotification): void
   /** Removes every notification of the app from the tray. */
   clearAll(): void
+  /** The app's notifications still in the tray: neither tapped nor cleared. */
+  notifications(): readonly LocalNotification[]
 }
 
 /** The payload a tap on a local notification reports, in the shape of a remote push's payload. */
@@ -44,7 +46,7 @@ function randomId(): string {
  */
 export function createWebPush(): PushApi {
   const listeners = new Set<(message: PushMessage) => void>()
-  const shown = new Set<Notification>()
+  const shown = new Map<Notification, LocalNotification>()
   const records: LocalNotification[] = []
   const emit = (message: PushMessage) => listeners.forEach((cb) => cb(message))
   const canNotify = () => typeof Notification !== 'undefined' && Notification.permission === 'granted'
@@ -65,7 +67,7 @@ export function createWebPush(): PushApi {
       if (canNotify()) {
         try {
           const n = new Notification(notification.title, { body: notification.content })
-          shown.add(n)
+          shown.set(n, notification)
           n.onclick = () => {
             shown.delete(n)
             n.close()
@@ -81,10 +83,11 @@ export function createWebPush(): PushApi {
       records.push(notification)
     },
     clearAll() {
-      shown.forEach((n) => n.close())
+      shown.forEach((_, n) => n.close())
       shown.clear()
       records.length = 0
     },
+    notifications: () => [...shown.values(), ...records],
   }
 }
 

@@ -17,18 +17,24 @@ describe('web push stand-in', () => {
     expect(fakes().storage.get('PUSH_CLIENT_ID')).toBe(first)
   })
 
-  it('shows a notification when granted, reports a tap on it as a click with its page, and clears the tray', () => {
+  /** A system notification class as a browser offers it, with the permission it reports. */
+  function stubNotifications(permission: NotificationPermission, options: { throws?: boolean } = {}) {
     const made: Array<{ title: string; body?: string; onclick: (() => void) | null; closed: boolean }> = []
     vi.stubGlobal(
       'Notification',
       class {
-        static permission = 'granted'
+        static permission = permission
         onclick: (() => void) | null = null
         onclose: (() => void) | null = null
         closed = false
         body?: string
-        constructor(readonly title: string, options?: { body?: string }) {
-          this.body = options?.body
+        constructor(
+          readonly title: string,
+          init?: { body?: string },
+        ) {
+          // Some mobile browsers allow notifications only from a service worker.
+          if (options.throws) throw new TypeError('Illegal constructor')
+          this.body = init?.body
           made.push(this)
         }
         close() {
@@ -36,23 +42,40 @@ describe('web push stand-in', () => {
         }
       },
     )
+    return made
+  }
+
+  const chat = (id: number) => ({ title: 'Mirvo澜汐云舟', content: '您有一条新消息', url: `/pageMessage/chat?id=${id}` })
+
+  it('shows a notification when granted, reports a tap on it as a click with its page, and clears the tray', () => {
+    const made = stubNotifications('granted')
     const push = createWebPush()
     const seen: PushMessage[] = []
     push.onMessage((m) => seen.push(m))
-    push.notify({ title: 'Mirvo澜汐云舟', content: '您有一条新消息', url: '/pageMessage/chat?id=7' })
-    push.notify({ title: 'Mirvo澜汐云舟', content: '您有一条新消息', url: '/pageMessage/chat?id=8' })
+    push.notify(chat(7))
+    push.notify(chat(8))
     expect(made.map((n) => n.body)).toEqual(['您有一条新消息', '您有一条新消息'])
     made[1].onclick!()
     expect(seen).toEqual([{ type: 'click', payload: { options: { url: '/pageMessage/chat?id=8' } } }])
+    expect(push.notifications()).toEqual([chat(7)])
     push.clearAll()
     expect(made.map((n) => n.closed)).toEqual([true, true])
+    expect(push.notifications()).toEqual([])
   })
 
-  it('keeps notifications in the app when not granted, without failing', () => {
-    vi.stubGlobal('Notification', class { static permission = 'default' })
+  it.each([
+    ['not granted', 'default', false],
+    ['refused', 'denied', false],
+    ['granted, but only to a service worker', 'granted', true],
+  ] as const)('keeps notifications in the app when the system shows none (%s), until the tray is cleared', (_name, permission, throws) => {
+    const made = stubNotifications(permission, { throws })
     const push = createWebPush()
-    expect(() => push.notify({ title: 't', content: 'c' })).not.toThrow()
+    push.notify(chat(7))
+    push.notify(chat(8))
+    expect(made).toEqual([])
+    expect(push.notifications()).toEqual([chat(7), chat(8)])
     push.clearAll()
+    expect(push.notifications()).toEqual([])
   })
 })
 

@@ -27,6 +27,9 @@ export class FakePush implements PushApi {
     this.clears++
     this.tray.length = 0
   }
+  notifications(): readonly LocalNotification[] {
+    return this.tray
+  }
   /** A push message arrives. */
   deliver(message: PushMessage) {
     this.listeners.forEach((cb) => cb(message))
