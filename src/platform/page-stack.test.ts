@@ -189,7 +189,8 @@ describe('page stack', () => {
 })
 
 describe('route table', () => {
-  it('holds 59 distinct pages and opens every one of them', async () => {
+  // Loading every page transforms most of the app on first import, which can pass the default 5 s on a busy machine.
+  it('holds 59 distinct pages and opens every one of them', { timeout: 30_000 }, async () => {
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(59)
     for (const route of ROUTES) expect(await loadPage(route), route.path).toBeTruthy()
   })
