@@ -132,6 +132,8 @@ describe('registration page', () => {
     ['a resolved code other than 200', () => reply(11013)],
     ['code 200 without a token', () => reply(200, { info: INFO })],
     ['a refusal', () => reply(11001, null, '账号或密码错误')],
+    // The REST client reopens the sign-in page itself.
+    ['a sign-in the REST client ends', () => reply(11002, null, '该手机号未注册')],
   ])('after %s from the automatic sign-in, returns to the sign-in page below with the phone and stores nothing', async (_name, answer) => {
     serve({ 'POST /token/register': () => reply(200), 'POST /token/login': answer })
     const app = await openFilled()
