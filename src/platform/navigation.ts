@@ -1,10 +1,8 @@
 import { createHashHistory } from './history'
 import { loadPage } from './pages'
 import { PageStack, type PageEntry } from './page-stack'
-import { registerReset } from './resets'
 
 let stack: PageStack | undefined
-registerReset(() => (stack = undefined))
 
 /** The app's page stack over the browser's history; made once by the main entry. */
 export function createAppPageStack(): PageStack {
