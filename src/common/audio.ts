@@ -1,4 +1,5 @@
 import { audio, type AudioPlayer } from '@/platform/audio'
+import { registerReset } from '@/platform/resets'
 
 const players = new Map<string, AudioPlayer>()
 
@@ -20,3 +21,4 @@ export const playGlobalMessageAudio = () => play('/static/audio/message.ogg')
 export function resetGlobalAudio() {
   players.clear()
 }
+registerReset(resetGlobalAudio)

@@ -1,4 +1,5 @@
 import mitt from 'mitt'
+import { registerReset } from '@/platform/resets'
 import { SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from './constants'
 import type { InboundFrame, SocketFrame } from './socket-client'
 
@@ -56,3 +57,5 @@ export function createBus(): AppBus {
 }
 
 export const bus: AppBus = createBus()
+// A fresh emitter behind the same object, which templates hold as `$bus`.
+registerReset(() => Object.assign(bus, createBus()))

@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage'
 import { download } from '@/platform/download'
+import { registerReset } from '@/platform/resets'
 import { CACHE_RESOURCE } from './constants'
 
 type CacheMap = Record<string, string>
@@ -39,6 +40,7 @@ export function cacheResource<T extends string | null | undefined>(url: T): T | 
 export function resetResourceCache() {
   downloading.clear()
 }
+registerReset(resetResourceCache)
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const WEEK_MS = 604800000

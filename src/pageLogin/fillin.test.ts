@@ -1,30 +1,36 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises as settle } from '@vue/test-utils'
 import { fakes, pictureFile } from '@/platform/testing'
+import { mountPages, type PageWrapper } from '@/platform/testing/page-harness'
+import { deferred, reply, sent, serve } from '@/platform/testing/rest'
 import { UploadError } from '@/platform/upload'
 import { CURRENT_USER_ID } from '@/common/constants'
 import Fillin from './fillin.vue'
 import { birthdayRange, pickedBirthday } from './profile'
-import { mountPage, reply, sent, serve, settle } from './test-harness'
-import { relaunchPage, resetNavigation } from './test-navigation'
 
-vi.mock('@/platform/navigation', () => import('./test-navigation'))
+/** Profile completion as registration leaves it: over the registration and sign-in pages. */
+const BELOW = ['/pageLogin/login', '/pageLogin/register']
 
-const control = (w: VueWrapper, text: string) => {
+async function open() {
+  const app = await mountPages([...BELOW, '/pageLogin/fillin'], { '/pageLogin/fillin': Fillin })
+  return { app, wrapper: app.page() }
+}
+
+const control = (w: PageWrapper, text: string) => {
   const found = w.findAll('button').find((b) => b.text().trim() === text)
   if (!found) throw new Error(`no control "${text}"`)
   return found
 }
-const nickname = (w: VueWrapper) => w.find('input[placeholder="名称是唯一的哦~"]')
+const nickname = (w: PageWrapper) => w.find('input[placeholder="名称是唯一的哦~"]')
 
-async function pickBirthday(w: VueWrapper) {
+async function pickBirthday(w: PageWrapper) {
   await control(w, '请选择出生日期').trigger('click')
   await settle()
   await w.find('.van-picker__confirm').trigger('click')
   await settle()
 }
 
-async function fillRequired(w: VueWrapper) {
+async function fillRequired(w: PageWrapper) {
   await nickname(w).setValue('小舟')
   await control(w, '女生').trigger('click')
   await pickBirthday(w)
@@ -33,20 +39,15 @@ async function fillRequired(w: VueWrapper) {
 const edits = () => sent('PUT /velmora/fruser/baseInfo/edit').map((r) => r.data)
 
 beforeEach(() => {
-  resetNavigation(['/pageLogin/login', '/pageLogin/register', '/pageLogin/fillin'])
   fakes().storage.set(CURRENT_USER_ID, 8001)
   serve({ 'PUT /velmora/fruser/baseInfo/edit': () => reply(200) })
-})
-
-afterEach(() => {
-  document.body.replaceChildren()
 })
 
 describe('profile completion', () => {
   it('sends the default avatar and the preset attribute 1 when neither was chosen, then moves on to the position step', async () => {
     let loadingDuringSave: unknown
     serve({ 'PUT /velmora/fruser/baseInfo/edit': () => ((loadingDuringSave = fakes().ui.loadingShown), reply(200)) })
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { app, wrapper } = await open()
     await fillRequired(wrapper)
     expect(wrapper.text()).toContain('1999 年 01 月 01 日')
     await control(wrapper, '提交资料').trigger('click')
@@ -62,12 +63,12 @@ describe('profile completion', () => {
         emotionalAttributes: 1,
       },
     ])
-    expect(relaunchPage).toHaveBeenCalledWith('/pageLogin/location')
+    expect(app.urls()).toEqual(['/pageLogin/location'])
     expect(fakes().ui.loadingShown).toBeUndefined()
   })
 
   it('highlights no attribute at first and sends the one chosen', async () => {
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { wrapper } = await open()
     expect(wrapper.findAll('.fillin__chip--active')).toHaveLength(0)
     await fillRequired(wrapper)
     await control(wrapper, 'Sado').trigger('click')
@@ -78,7 +79,7 @@ describe('profile completion', () => {
   })
 
   it('saves a nickname typed with spaces as the words joined', async () => {
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { wrapper } = await open()
     await nickname(wrapper).setValue('  海 风 ')
     expect((nickname(wrapper).element as HTMLInputElement).value).toBe('海 风')
     await nickname(wrapper).trigger('blur')
@@ -86,7 +87,7 @@ describe('profile completion', () => {
   })
 
   it('checks nickname, birthday and gender in that order before sending anything', async () => {
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { wrapper } = await open()
     await control(wrapper, '提交资料').trigger('click')
     await nickname(wrapper).setValue('小舟')
     await control(wrapper, '提交资料').trigger('click')
@@ -103,7 +104,7 @@ describe('profile completion', () => {
       loadingDuringUpload = fakes().ui.loadingShown
       return { status: 200, data: JSON.stringify({ code: 200, data: { url: 'http://files.test/a.png' } }) }
     })
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { wrapper } = await open()
     await wrapper.find('[aria-label="上传头像"]').trigger('click')
     await settle()
     expect(fakes().media.calls).toEqual([{ sourceType: ['album', 'camera'] }])
@@ -124,7 +125,7 @@ describe('profile completion', () => {
   ])('keeps the avatar when %s', async (_name, answer) => {
     fakes().media.next = pictureFile()
     fakes().upload.respond(answer)
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { wrapper } = await open()
     await wrapper.find('[aria-label="上传头像"]').trigger('click')
     await settle()
     expect(fakes().ui.loadingShown).toBeUndefined()
@@ -132,7 +133,7 @@ describe('profile completion', () => {
   })
 
   it('uploads nothing when the member backs out of the chooser', async () => {
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { wrapper } = await open()
     await wrapper.find('[aria-label="上传头像"]').trigger('click')
     await settle()
     expect(fakes().upload.requests).toHaveLength(0)
@@ -144,19 +145,33 @@ describe('profile completion', () => {
     ['a refusal', () => reply(11021, null, '该昵称已被使用')],
   ])('stays on the page after %s, and a new tap sends again', async (_name, answer) => {
     serve({ 'PUT /velmora/fruser/baseInfo/edit': answer })
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { app, wrapper } = await open()
     await fillRequired(wrapper)
     await control(wrapper, '提交资料').trigger('click')
     await settle()
-    expect(relaunchPage).not.toHaveBeenCalled()
+    expect(app.urls()).toEqual([...BELOW, '/pageLogin/fillin'])
     expect(fakes().ui.loadingShown).toBeUndefined()
     await control(wrapper, '提交资料').trigger('click')
     await settle()
     expect(edits()).toHaveLength(2)
   })
 
+  it('left with the back key while the save is out, closes no page when the reply comes', async () => {
+    const held = deferred()
+    serve({ 'PUT /velmora/fruser/baseInfo/edit': () => held.promise })
+    const { app, wrapper } = await open()
+    await fillRequired(wrapper)
+    await control(wrapper, '提交资料').trigger('click')
+    await app.pressBack()
+    held.resolve(reply(200))
+    await app.settle()
+    expect(edits()).toHaveLength(1)
+    expect(app.urls()).toEqual(BELOW)
+    expect(fakes().ui.loadingShown).toBeUndefined()
+  })
+
   it('offers birthdays up to the end of the year 18 years back, opening on 1999-01-01', async () => {
-    const { wrapper } = mountPage(Fillin, '/pageLogin/fillin')
+    const { wrapper } = await open()
     await control(wrapper, '请选择出生日期').trigger('click')
     await settle()
     const years = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((o) => o.text())

@@ -1,4 +1,5 @@
 import { openPage } from '@/platform/navigation'
+import { registerReset } from '@/platform/resets'
 
 // Hand-offs between the sign-in pages that must outlive the page that starts them.
 
@@ -40,3 +41,8 @@ export function takeLoginPhone(): string | undefined {
   loginPhone = undefined
   return phone
 }
+
+registerReset(() => {
+  cancelRegisterDetour()
+  loginPhone = undefined
+})

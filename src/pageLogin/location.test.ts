@@ -1,24 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
+import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
+import { reply, sent, serve } from '@/platform/testing/rest'
 import { PositionError } from '@/platform/location'
 import { GeocodeError } from '@/platform/geocoder'
 import { CURRENT_USER_ID, CURRENT_USER_INFO } from '@/common/constants'
 import Location from './location.vue'
 import { positionToSave, type PositionInfo } from './position'
-import { mountPage, reply, sent, serve, settle } from './test-harness'
-import { relaunchPage, resetNavigation } from './test-navigation'
 
-vi.mock('@/platform/navigation', () => import('./test-navigation'))
+// Profile completion closes every page for the position step.
+const open = () => mountPages(['/pageLogin/location'], { '/pageLogin/location': Location })
 
 const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 const HANGZHOU = { latitude: 30.274, longitude: 120.155 }
 const RECORD = { id: 8001, nickName: '小舟', city: '杭州市' }
 
-const place = (w: VueWrapper) => w.find('[data-test="place"]').text()
-const enter = async (w: VueWrapper) => {
-  await w.findAll('button').find((b) => b.text() === '进入云舟')!.trigger('click')
-  await settle()
+const place = (app: MountedPages) => app.page().find('[data-test="place"]').text()
+const enter = async (app: MountedPages) => {
+  await app.page().find('.van-button').trigger('click')
+  await app.settle()
 }
 const saves = () => sent('PUT /velmora/fruser/baseInfo/edit').map((r) => r.data)
 
@@ -29,7 +29,6 @@ function granted(province: string, city: string) {
 }
 
 beforeEach(() => {
-  resetNavigation(['/pageLogin/location'])
   fakes().storage.set(CURRENT_USER_ID, 8001)
   serve({
     'PUT /velmora/fruser/baseInfo/edit': () => reply(200),
@@ -37,21 +36,16 @@ beforeEach(() => {
   })
 })
 
-afterEach(() => {
-  document.body.replaceChildren()
-})
-
 describe('position step', () => {
   it('names the position the geocoder was asked about, saves it, refreshes the own record and enters the app', async () => {
     granted('浙江省', '杭州市')
-    const { wrapper } = mountPage(Location, '/pageLogin/location')
-    await settle()
+    const app = await open()
     expect(fakes().geocoder.requests).toEqual([HANGZHOU])
-    expect(place(wrapper)).toBe('杭州市')
-    await enter(wrapper)
+    expect(place(app)).toBe('杭州市')
+    await enter(app)
     expect(saves()).toEqual([{ id: 8001, lat: 30.274, lon: 120.155, city: '杭州市', province: '浙江省' }])
     expect(fakes().storage.get(CURRENT_USER_INFO)).toEqual(RECORD)
-    expect(relaunchPage).toHaveBeenCalledWith('/pages/index')
+    expect(app.urls()).toEqual(['/pages/index'])
   })
 
   it.each([
@@ -59,10 +53,9 @@ describe('position step', () => {
     ['a city of its own', '上海城区', '上海城区'],
   ])('saves a municipality the geocoder gives %s as its own city, showing %j until the tap', async (_name, city, shown) => {
     granted('上海市', city)
-    const { wrapper } = mountPage(Location, '/pageLogin/location')
-    await settle()
-    expect(place(wrapper)).toBe(shown)
-    await enter(wrapper)
+    const app = await open()
+    expect(place(app)).toBe(shown)
+    await enter(app)
     expect(saves()).toEqual([{ id: 8001, lat: 30.274, lon: 120.155, city: '上海市', province: '上海市' }])
   })
 
@@ -85,20 +78,18 @@ describe('position step', () => {
     ],
   ])('falls back to 外太空 at 1, 1 when %s', async (_name, arrange) => {
     arrange()
-    const { wrapper } = mountPage(Location, '/pageLogin/location')
-    await settle()
-    expect(place(wrapper)).toBe('外太空')
-    await enter(wrapper)
+    const app = await open()
+    expect(place(app)).toBe('外太空')
+    await enter(app)
     expect(saves()).toEqual([{ id: 8001, lat: 1, lon: 1, city: '外太空', province: '外太空' }])
   })
 
   it('sends the fallback when tapped before the position is found', async () => {
     fakes().permissions.set(LOCATION, 'undetermined')
-    const { wrapper } = mountPage(Location, '/pageLogin/location')
-    await settle()
+    const app = await open()
     // The system prompt is still open.
     expect(fakes().permissions.prompts).toHaveLength(1)
-    await enter(wrapper)
+    await enter(app)
     expect(saves()).toEqual([{ id: 8001, lat: 1, lon: 1, city: '外太空', province: '外太空' }])
   })
 
@@ -107,12 +98,11 @@ describe('position step', () => {
     ['a refusal', () => reply(11020, null, '纬度错误')],
   ])('stays after %s, without fetching the record', async (_name, answer) => {
     serve({ 'PUT /velmora/fruser/baseInfo/edit': answer })
-    const { wrapper } = mountPage(Location, '/pageLogin/location')
-    await settle()
-    await enter(wrapper)
+    const app = await open()
+    await enter(app)
     expect(sent('GET /velmora/fruser/personalCenter')).toHaveLength(0)
-    expect(relaunchPage).not.toHaveBeenCalled()
-    await enter(wrapper)
+    expect(app.urls()).toEqual(['/pageLogin/location'])
+    await enter(app)
     expect(saves()).toHaveLength(2)
   })
 
@@ -121,11 +111,10 @@ describe('position step', () => {
       'PUT /velmora/fruser/baseInfo/edit': () => reply(200),
       'GET /velmora/fruser/personalCenter': () => reply(500, null, '服务繁忙'),
     })
-    const { wrapper } = mountPage(Location, '/pageLogin/location')
-    await settle()
-    await enter(wrapper)
+    const app = await open()
+    await enter(app)
     expect(saves()).toHaveLength(1)
-    expect(relaunchPage).not.toHaveBeenCalled()
+    expect(app.urls()).toEqual(['/pageLogin/location'])
   })
 })
 

@@ -1,7 +1,10 @@
-import { ref } from 'vue'
+import { computed, onUnmounted, ref } from 'vue'
+import { useCountDown } from '@vant/use'
 import type { SmsMessageType } from '@/apis/types'
 import { ui } from '@/platform/ui'
+import { usePageOnTop } from '@/platform/lifecycle'
 import { sendsmsFetch } from '@/apis/login'
+import { useSubmit } from '@/components/use-submit'
 import { smsPhoneCheck } from './checks'
 import { isSuccess, toastReplyMessage } from './replies'
 
@@ -13,86 +16,75 @@ export const SMS_START_TEXT = '获取验证码'
 export const SMS_END_TEXT = '重新获取'
 export const smsCountdownText = (seconds: number) => `${seconds}秒重新获取`
 
-/** The code control's timer: the kit's count-down, started from its full time. */
-export interface CodeTimer {
-  start(): void
-  reset(): void
-}
-
 export interface SmsCodeOptions {
   messageType: SmsMessageType
   /** The page's phone field. */
   phone: () => string
-  /** The request for `phone` was rejected; the REST client has already told the member why. */
+  /**
+   * The request for `phone` was rejected; the REST client has already told the member why. Called even when the
+   * page has closed meanwhile: for some codes the REST client itself has reopened the sign-in page.
+   */
   onRejected?: (rejection: unknown, phone: string) => void
 }
 
 /**
  * The code button of the sign-in, registration and reset pages: checks the phone, refuses repeats while the
  * 60-second cool-down runs, sends the request and starts the cool-down once the server has sent the code.
- * The page places `SmsCodeTimer` (components/) with it, which binds the kit's count-down as `timer`.
+ * Made in a page's setup; each page has its own cool-down, which survives switching tabs and stops with the page.
  */
 export function createSmsCode(options: SmsCodeOptions) {
-  const tips = ref(SMS_START_TEXT)
-  const timer = ref<CodeTimer | null>(null)
-  let running = false
-  let secondsLeft = 0
-  // A second tap while the first request is out would send a second SMS.
-  let sending = false
+  const onTop = usePageOnTop()
+  const coolingDown = ref(false)
+  const askedOnce = ref(false)
+  let alive = true
+  onUnmounted(() => (alive = false))
 
-  /** Template ref of the count-down. */
-  function bindTimer(el: unknown) {
-    timer.value = (el as CodeTimer | null) ?? null
-  }
-
-  function onTimerChange(current: { total: number }) {
-    if (!running) return
-    secondsLeft = Math.ceil(current.total / 1000)
-    tips.value = smsCountdownText(secondsLeft)
-  }
-
-  function onTimerFinish() {
-    running = false
-    tips.value = SMS_END_TEXT
-  }
+  const countDown = useCountDown({ time: SMS_COOL_DOWN_MS, onFinish: () => (coolingDown.value = false) })
+  const secondsLeft = () => Math.ceil(countDown.current.value.total / 1000)
+  const tips = computed(() => {
+    if (coolingDown.value) return smsCountdownText(secondsLeft())
+    return askedOnce.value ? SMS_END_TEXT : SMS_START_TEXT
+  })
 
   function startCoolDown() {
-    running = true
-    secondsLeft = SMS_COOL_DOWN_MS / 1000
-    tips.value = smsCountdownText(secondsLeft)
-    timer.value?.reset()
-    timer.value?.start()
+    coolingDown.value = true
+    askedOnce.value = true
+    countDown.reset()
+    countDown.start()
   }
 
-  async function requestCode() {
+  async function sendCode() {
     const phone = options.phone()
     const problem = smsPhoneCheck(phone)
     if (problem) {
       ui.toast({ title: problem, icon: 'none' })
       return
     }
-    if (running) {
-      ui.toast({ title: `${secondsLeft}秒后再重试`, icon: 'none' })
+    if (coolingDown.value) {
+      ui.toast({ title: `${secondsLeft()}秒后再重试`, icon: 'none' })
       return
     }
-    if (sending) return
-    sending = true
+    let reply: unknown
     try {
-      const reply = await sendsmsFetch({ messageType: options.messageType, phone })
-      if (!isSuccess(reply)) {
-        toastReplyMessage(reply)
-        return
-      }
-      ui.toast({ title: '验证码已经发送', icon: 'none' })
-      startCoolDown()
+      reply = await sendsmsFetch({ messageType: options.messageType, phone })
     } catch (rejection) {
       options.onRejected?.(rejection, phone)
-    } finally {
-      sending = false
+      return
     }
+    if (!isSuccess(reply)) {
+      if (onTop()) toastReplyMessage(reply)
+      return
+    }
+    if (onTop()) ui.toast({ title: '验证码已经发送', icon: 'none' })
+    // The code is on its way whether or not the member is still here: a page that only lies covered keeps the
+    // cool-down for when it shows again, a closed one has nothing left to count.
+    if (alive) startCoolDown()
   }
 
-  return { tips, timer, bindTimer, onTimerChange, onTimerFinish, requestCode }
+  // A second tap while the first request is out would send a second SMS.
+  const { run: requestCode } = useSubmit(sendCode)
+
+  return { tips, requestCode }
 }
 
 export type SmsCode = ReturnType<typeof createSmsCode>

@@ -1,38 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { PageStack } from '@/platform/page-stack'
-import PageHost from '@/platform/PageHost.vue'
-import { createMemoryHistory } from '@/platform/history'
+import { describe, expect, it } from 'vitest'
+import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
 import { settings } from '@/common/settings'
+import Browser from './browser.vue'
 
-enableAutoUnmount(afterEach)
+const open = () => mountPages(['/pageLogin/login'], { '/pagePlay/browser': Browser })
 
-let stack: PageStack
-
-beforeEach(async () => {
-  const opener = defineComponent(() => () => h('div', 'opener'))
-  stack = new PageStack({
-    history: createMemoryHistory('/pageLogin/login'),
-    loadPage: async (route) => (route.path === '/pagePlay/browser' ? (await import('./browser.vue')).default : opener),
-  })
-  mount(PageHost, { props: { stack }, attachTo: document.body })
-  await stack.start()
-})
-
-async function browse(url: string) {
-  await stack.open(url)
-  await stack.settled()
-  await nextTick()
-  return document.querySelector('[data-page="/pagePlay/browser"] iframe')?.getAttribute('src')
+async function browse(app: MountedPages, url: string) {
+  await app.open(url)
+  return app.page().find('iframe').attributes('src')
 }
 
 describe('in-app browser', () => {
   it('shows the document it was opened with, and back returns to the opener', async () => {
+    const app = await open()
     const agreement = `${settings.webHost}/word/yonghuxieyi.html`
-    expect(await browse(`/pagePlay/browser?weburl=${agreement}`)).toBe(agreement)
-    await stack.back()
-    expect(stack.pages.map((p) => p.path)).toEqual(['/pageLogin/login'])
+    expect(await browse(app, `/pagePlay/browser?weburl=${agreement}`)).toBe(agreement)
+    await app.pressBack()
+    expect(app.urls()).toEqual(['/pageLogin/login'])
   })
 
   it.each([
@@ -41,6 +25,6 @@ describe('in-app browser', () => {
     ['an address off the web host', '/pagePlay/browser?weburl=https://phish.example.net/login'],
     ['a script address', '/pagePlay/browser?weburl=javascript:alert(1)'],
   ])('with %s shows the web host home page', async (_name, url) => {
-    expect(await browse(url)).toBe(`${settings.webHost}/`)
+    expect(await browse(await open(), url)).toBe(`${settings.webHost}/`)
   })
 })

@@ -1,3 +1,5 @@
+import { registerReset } from './resets'
+
 type Listener = () => void
 
 const launch = new Set<Listener>()
@@ -40,3 +42,4 @@ export function resetAppLifecycle() {
   show.clear()
   hide.clear()
 }
+registerReset(resetAppLifecycle)

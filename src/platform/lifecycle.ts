@@ -10,6 +10,16 @@ export function usePage(): PageEntry {
   return entry
 }
 
+/**
+ * Asks whether this page is still the one on top. A reply that arrives after the member has gone back, or moved on
+ * to another page, must not navigate or toast over someone else's page; it still stores what it brought.
+ * Outside a page (a component test) the answer is always yes.
+ */
+export function usePageOnTop(): () => boolean {
+  const entry = inject(PAGE_ENTRY, null)
+  return entry ? () => entry.isTop() : () => true
+}
+
 function hook<K extends keyof PageHooks>(kind: K, cb: PageHooks[K][number]) {
   const entry = inject(PAGE_ENTRY, null)
   // Outside a page (a component test, say) there is no page lifecycle to follow.

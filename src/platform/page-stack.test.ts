@@ -156,6 +156,20 @@ describe('page stack', () => {
     expect(t.stack.top?.path).toBe('/pageMessage/chat')
   })
 
+  it('tells each page whether it is still on top as pages open, close and replace it', async () => {
+    const t = setup()
+    await t.stack.start()
+    const index = t.stack.top!
+    await t.stack.open('/pageLogin/login')
+    const login = t.stack.top!
+    expect([index.isTop(), login.isTop()]).toEqual([false, true])
+    t.history.userBack()
+    await t.settle()
+    expect([index.isTop(), login.isTop()]).toEqual([true, false])
+    await t.stack.redirect('/pageLogin/register')
+    expect([index.isTop(), t.stack.top!.isTop()]).toEqual([false, true])
+  })
+
   it('refuses an address that is no page and keeps the stack', async () => {
     const t = setup()
     await t.stack.start()

@@ -33,6 +33,8 @@ export interface PageEntry {
   /** History position of this page's entry. */
   historyPos: number
   loaded: boolean
+  /** Whether this page is the one on top now: false while another page covers it, and once it has closed. */
+  isTop(): boolean
 }
 
 export type PageLoader = (route: RouteDef) => Promise<Component>
@@ -210,7 +212,7 @@ export class PageStack {
     if (!route) throw new UnknownPageError(url)
     const component = markRaw(await this.loadPage(route))
     const search = new URLSearchParams(query).toString()
-    return {
+    const entry: PageEntry = {
       id: this.nextId++,
       route,
       path,
@@ -222,7 +224,9 @@ export class PageStack {
       hooks: emptyHooks(),
       historyPos: 0,
       loaded: false,
+      isTop: () => this.top === entry,
     }
+    return entry
   }
 
   /** Runs when the page's component has mounted: load with the query, then show. */

@@ -1,3 +1,5 @@
+import { registerReset } from './resets'
+
 /**
  * A device service whose implementation can be swapped: the web one by default,
  * a fake in unit tests, a native one in a shell later. Callers always go through `api`.
@@ -18,7 +20,7 @@ export function defineService<T extends object>(createDefault: () => T): Service
       return typeof value === 'function' ? value.bind(target) : value
     },
   })
-  return {
+  const service: Service<T> = {
     api,
     use(next) {
       impl = next
@@ -27,4 +29,6 @@ export function defineService<T extends object>(createDefault: () => T): Service
       impl = undefined
     },
   }
+  registerReset(service.reset)
+  return service
 }

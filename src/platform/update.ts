@@ -1,6 +1,7 @@
 import { version as packageVersion } from '../../package.json'
 import { http } from './http'
 import { openPage } from './navigation'
+import { registerReset } from './resets'
 
 /** The version this build was made from. */
 export const APP_VERSION: string = packageVersion
@@ -48,6 +49,7 @@ export function pendingUpdate(): UpdateInfo | null {
 export function clearPendingUpdate() {
   pending = null
 }
+registerReset(clearPendingUpdate)
 
 /**
  * Asks `updateUrl` for the newest version and, when it is newer than this build, opens the update pop-up.

@@ -1,6 +1,18 @@
 import { beforeEach } from 'vitest'
+import { registerReset, runResets } from '../resets'
+import { usePageStack } from '../navigation'
+import { rootApp } from '@/common/root-app'
 import { installFakes } from './index'
 
+// These two register from here rather than in their modules: the root app changes often, and a reset import
+// in the navigation module splits the page stack out of the first screen's chunk.
+registerReset(() => {
+  rootApp.isHide = false
+  rootApp.socketClient = null
+})
+registerReset(() => usePageStack(undefined))
+
 beforeEach(() => {
+  runResets()
   installFakes()
 })
