@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage'
 import { download } from '@/platform/download'
+import { parseJsonOrText } from '@/platform/json'
 import { CACHE_RESOURCE } from './constants'
 
 type CacheMap = Record<string, string>
@@ -84,10 +85,5 @@ export function isPhone(text: unknown): boolean {
 
 /** The value a text holds as JSON; the text itself when it is no JSON. */
 export function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
+  return typeof text === 'string' ? parseJsonOrText(text) : text
 }

@@ -2,6 +2,7 @@ import { upload } from '@/platform/upload'
 import { storage } from '@/platform/storage'
 import { NETWORK_TIMEOUT_MS } from '@/platform/limits'
 import type { LocalFile } from '@/platform/files'
+import { parseJsonOrText } from '@/platform/json'
 import { ACCESS_TOKEN, type UploadType } from './constants'
 import { BASE_URL } from './settings'
 import type { UploadReply } from './types'
@@ -29,9 +30,5 @@ export async function uploadFile(file: LocalFile, type: UploadType, options: Upl
     timeout: NETWORK_TIMEOUT_MS,
     onProgress: typeof options.onProgress === 'function' ? (e) => options.onProgress!(e) : undefined,
   })
-  try {
-    return JSON.parse(res.data) as UploadReply
-  } catch {
-    return res.data
-  }
+  return parseJsonOrText(res.data) as UploadReply | string
 }

@@ -1,5 +1,6 @@
 import { defineService } from './service'
 import { NETWORK_TIMEOUT_MS } from './limits'
+import { parseJsonOrText } from './json'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -34,15 +35,6 @@ export interface HttpApi {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
 }
 
-export function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 export function createWebHttp(): HttpApi {
   return {
     async request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
@@ -68,7 +60,7 @@ export function createWebHttp(): HttpApi {
         const text = await res.text()
         const out: Record<string, string> = {}
         res.headers.forEach((value, key) => (out[key] = value))
-        return { status: res.status, headers: out, data: parseBody(text) as T }
+        return { status: res.status, headers: out, data: parseJsonOrText(text) as T }
       } catch (err) {
         if (timedOut) throw new HttpTransportError('timeout', `request timed out after ${timeout} ms`)
         throw new HttpTransportError('network', err instanceof Error ? err.message : String(err))

@@ -1,4 +1,5 @@
 import { defineService } from './service'
+import { parseJsonOrText } from './json'
 
 /** Synchronous key-value storage; values are kept as JSON so numbers and objects come back as they went in. */
 export interface StorageApi {
@@ -13,12 +14,8 @@ export function createWebStorage(backing: globalThis.Storage = window.localStora
     get<T>(key: string): T | undefined {
       const raw = backing.getItem(key)
       if (raw === null) return undefined
-      try {
-        return JSON.parse(raw) as T
-      } catch {
-        // Written by something other than this module: hand back the text itself.
-        return raw as T
-      }
+      // A value written by something other than this module comes back as its text.
+      return parseJsonOrText(raw) as T
     },
     set(key, value) {
       if (value === undefined) backing.removeItem(key)
