@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from './testing'
-import { createWebPush, type PushMessage } from './push'
+import { configurePush, createWebPush, push, pushService, type PushMessage } from './push'
 import { createWebUpload, UploadError } from './upload'
 import { createWebDownload } from './download'
 import type { LocalFile } from './files'
+
+const PUSH_CONFIG = { clientIdKey: 'TEST_PUSH_ID' }
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -11,10 +13,17 @@ afterEach(() => {
 
 describe('web push stand-in', () => {
   it('keeps one random client id in storage', async () => {
-    const first = await createWebPush().clientId()
+    const first = await createWebPush(() => PUSH_CONFIG).clientId()
     expect(first).toMatch(/^[0-9a-f]{32}$/)
-    expect(await createWebPush().clientId()).toBe(first)
-    expect(fakes().storage.get('PUSH_CLIENT_ID')).toBe(first)
+    expect(await createWebPush(() => PUSH_CONFIG).clientId()).toBe(first)
+    expect(fakes().storage.get('TEST_PUSH_ID')).toBe(first)
+  })
+
+  it('keeps the client id under the key the app configured', async () => {
+    pushService.reset()
+    configurePush({ clientIdKey: 'APP_PUSH_ID' })
+    const id = await push.clientId()
+    expect(fakes().storage.get('APP_PUSH_ID')).toBe(id)
   })
 
   it('shows a notification when granted, reports a tap on it as a click with its page, and clears the tray', () => {
@@ -36,7 +45,7 @@ describe('web push stand-in', () => {
         }
       },
     )
-    const push = createWebPush()
+    const push = createWebPush(() => PUSH_CONFIG)
     const seen: PushMessage[] = []
     push.onMessage((m) => seen.push(m))
     push.notify({ title: 'Mirvo澜汐云舟', content: '您有一条新消息', url: '/pageMessage/chat?id=7' })
@@ -50,7 +59,7 @@ describe('web push stand-in', () => {
 
   it('keeps notifications in the app when not granted, without failing', () => {
     vi.stubGlobal('Notification', class { static permission = 'default' })
-    const push = createWebPush()
+    const push = createWebPush(() => PUSH_CONFIG)
     expect(() => push.notify({ title: 't', content: 'c' })).not.toThrow()
     push.clearAll()
   })
