@@ -3,12 +3,14 @@ import { fakes } from './testing'
 import { configurePush, createWebPush, push, pushService, type PushMessage } from './push'
 import { createWebUpload, UploadError } from './upload'
 import { createWebDownload } from './download'
+import { stalledFetch, timeoutOnTestClock } from './test-fetch'
 import type { LocalFile } from './files'
 
 const PUSH_CONFIG = { clientIdKey: 'TEST_PUSH_ID' }
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('web push stand-in', () => {
@@ -144,5 +146,18 @@ describe('web download', () => {
     expect(fetchMock).toHaveBeenCalledWith('https://f/a.png', expect.objectContaining({ cache: 'force-cache' }))
     fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }))
     await expect(createWebDownload().download('https://f/b.png')).resolves.toMatchObject({ status: 404 })
+  })
+
+  it('gives up when no reply has come within the network time-out', async () => {
+    vi.useFakeTimers()
+    timeoutOnTestClock()
+    vi.stubGlobal('fetch', stalledFetch())
+    const outcome = createWebDownload()
+      .download('https://f/slow.png')
+      .then(() => 'downloaded', (err: unknown) => (err as Error).name)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(vi.mocked(fetch).mock.calls[0][1]?.signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(outcome).resolves.toBe('TimeoutError')
   })
 })
