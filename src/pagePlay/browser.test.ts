@@ -20,12 +20,14 @@ beforeEach(async () => {
   await stack.start()
 })
 
-async function browse(url: string) {
+async function openBrowser(url: string) {
   await stack.open(url)
   await stack.settled()
   await nextTick()
-  return document.querySelector('[data-page="/pagePlay/browser"] iframe')?.getAttribute('src')
+  return document.querySelector<HTMLIFrameElement>('[data-page="/pagePlay/browser"] iframe')
 }
+
+const browse = async (url: string) => (await openBrowser(url))?.getAttribute('src')
 
 describe('in-app browser', () => {
   it('shows the document it was opened with, and back returns to the opener', async () => {
@@ -42,5 +44,13 @@ describe('in-app browser', () => {
     ['a script address', '/pagePlay/browser?weburl=javascript:alert(1)'],
   ])('with %s shows the web host home page', async (_name, url) => {
     expect(await browse(url)).toBe(`${settings.webHost}/`)
+  })
+
+  it('shows the document in a frame that may run scripts but open no popups, and sends no referrer', async () => {
+    const frame = await openBrowser(`/pagePlay/browser?weburl=${settings.webHost}/word/yinsiquan.html`)
+    const sandbox = frame?.getAttribute('sandbox')?.split(/\s+/) ?? []
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox.filter((token) => /popups|top-navigation|modals/.test(token))).toEqual([])
+    expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer')
   })
 })
