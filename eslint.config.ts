@@ -1,6 +1,25 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+/** Browser services only the app kit (src/platform) touches. */
+const BROWSER_GLOBALS = [
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'navigator',
+  'window',
+  'document',
+  'Notification',
+  'Audio',
+  'crypto',
+  'getComputedStyle',
+]
+
+/** A relative import that climbs out of the kit into the app's own folders. */
+const APP_FOLDERS = '^(\\.\\./)+(common|store|apis|components|pages|page[A-Z][^/]*|App\\.vue|main)(/|\\.|$)'
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.standin/**'] },
   pluginVue.configs['flat/recommended'],
@@ -23,13 +42,36 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'WebSocket', 'navigator'],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'addEventListener' },
         { object: 'document', property: 'addEventListener' },
         { object: 'window', property: 'localStorage' },
         { object: 'window', property: 'fetch' },
+      ],
+    },
+  },
+  {
+    // Tests build and read the DOM they mount into.
+    files: ['src/**/*.test.ts', 'src/**/test-*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.filter((name) => name !== 'document')],
+    },
+  },
+  {
+    // The kit imports nothing from the app; the app hands it what it needs (settings, storage keys).
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(?!platform(/|$))', message: 'The app kit imports nothing from the app: pass it what it needs.' },
+            { regex: APP_FOLDERS, message: 'The app kit imports nothing from the app: pass it what it needs.' },
+          ],
+        },
       ],
     },
   },

@@ -3,8 +3,16 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppPageStack } from './platform/navigation'
 import { startAppLifecycle } from './platform/app-lifecycle'
+import { configurePush } from './platform/push'
+import { configureGeocoder } from './platform/geocoder'
+import { PUSH_CLIENT_ID } from '@/common/constants'
+import { settings } from '@/common/settings'
 import { installGlobalComponents } from '@/components'
 import { installAppGlobals } from '@/common/globals'
+
+// The kit knows nothing of the app: hand it its storage key and build settings before anything runs.
+configurePush({ clientIdKey: PUSH_CLIENT_ID })
+configureGeocoder({ host: settings.amapHost, key: settings.amapKey })
 
 const stack = createAppPageStack()
 const app = createApp(App, { stack })

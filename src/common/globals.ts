@@ -2,6 +2,7 @@ import { getCurrentInstance, inject, type App, type ComponentOptions } from 'vue
 import { openPage } from '@/platform/navigation'
 import { preview } from '@/platform/preview'
 import { PAGE_ENTRY } from '@/platform/lifecycle'
+import type { PageUrl } from '@/platform/routes'
 import { setShareCard } from '@/platform/share'
 import { useRootStore, type RootValues } from '@/store'
 import { bus } from './bus'
@@ -9,7 +10,7 @@ import { cacheResource, formatMessageTime } from './helpers'
 import { settings } from './settings'
 
 /** Opens a page by path with its query, keeping the current page below; the kit refuses, and logs, a path it has no route for. */
-export function tn(url: string): void {
+export function tn(url: PageUrl): void {
   void openPage(url)
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform/testing'
 import { CACHE_RESOURCE } from './constants'
-import { cacheResource, formatDate, formatMessageTime, isPhone, parseJson, resetResourceCache } from './helpers'
+import { CACHE_RESOURCE_LIMIT, cacheResource, formatDate, formatMessageTime, isPhone, parseJson, resetResourceCache } from './helpers'
 
 const A = 'https://files.example.com/a.png'
 const B = 'https://files.example.com/b.png'
@@ -53,6 +53,38 @@ describe('cacheResource', () => {
     fakes().download.finish(A)
     await flush()
     expect(fakes().storage.get(CACHE_RESOURCE)).toEqual({ [B + '?old']: 'kept', [A]: local(A), [B]: local(B) })
+  })
+
+  it('reads the stored map once and then answers from memory', () => {
+    fakes().storage.set(CACHE_RESOURCE, { [A]: 'local-a' })
+    const read = vi.spyOn(fakes().storage, 'get')
+    expect([cacheResource(A), cacheResource(A), cacheResource(B)]).toEqual(['local-a', 'local-a', B])
+    expect(read).toHaveBeenCalledTimes(1)
+  })
+
+  it('remembers a bounded number of pictures, forgetting the least recently shown first', async () => {
+    const url = (i: number) => `https://files.example.com/p${i}.png`
+    // A map grown past the bound by an earlier version of the app.
+    const stored = Object.fromEntries(Array.from({ length: CACHE_RESOURCE_LIMIT + 1 }, (_, i) => [url(i), `copy-${i}`]))
+    fakes().storage.set(CACHE_RESOURCE, stored)
+    expect(cacheResource(url(0))).toBe(url(0))
+    expect(cacheResource(url(1))).toBe('copy-1')
+    fakes().download.finish(url(0))
+    await flush()
+    const kept = Object.keys(fakes().storage.get<Record<string, string>>(CACHE_RESOURCE)!)
+    expect(kept).toHaveLength(CACHE_RESOURCE_LIMIT)
+    expect(kept).not.toContain(url(2))
+    expect(kept.slice(-2)).toEqual([url(1), url(0)])
+  })
+
+  it('keeps serving the local copy when the storage refuses the write', async () => {
+    vi.spyOn(fakes().storage, 'set').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    })
+    cacheResource(A)
+    fakes().download.finish(A)
+    await flush()
+    expect(cacheResource(A)).toBe(local(A))
   })
 })
 

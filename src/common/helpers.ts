@@ -1,16 +1,51 @@
 import { storage } from '@/platform/storage'
 import { download } from '@/platform/download'
+import { parseJsonOrText } from '@/platform/json'
 import { registerReset } from '@/platform/resets'
 import { CACHE_RESOURCE } from './constants'
 
-type CacheMap = Record<string, string>
+/** How many pictures the cache remembers; the least recently shown are forgotten first. */
+export const CACHE_RESOURCE_LIMIT = 300
 
+/** Picture address to local copy, least recently used first; read from storage once, then kept here. */
+let cacheMap: Map<string, string> | undefined
 /** Addresses whose download is under way. */
 const downloading = new Set<string>()
 
-function readCacheMap(): CacheMap {
-  const map = storage.get<CacheMap>(CACHE_RESOURCE)
-  return map && typeof map === 'object' && !Array.isArray(map) ? map : {}
+function loadCacheMap(): Map<string, string> {
+  const map = new Map<string, string>()
+  let stored: unknown
+  try {
+    stored = storage.get(CACHE_RESOURCE)
+  } catch {
+    // An unreadable map only costs downloads again.
+  }
+  if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    for (const [url, path] of Object.entries(stored)) if (typeof path === 'string') map.set(url, path)
+  }
+  trimCacheMap(map)
+  return map
+}
+
+function trimCacheMap(map: Map<string, string>) {
+  for (const url of map.keys()) {
+    if (map.size <= CACHE_RESOURCE_LIMIT) return
+    map.delete(url)
+  }
+}
+
+function touch(map: Map<string, string>, url: string, path: string) {
+  map.delete(url)
+  map.set(url, path)
+}
+
+/** Best effort: a full storage must never break what the member is doing, and this run keeps the map in memory. */
+function persistCacheMap(map: Map<string, string>) {
+  try {
+    storage.set(CACHE_RESOURCE, Object.fromEntries(map))
+  } catch {
+    // Nothing to do: the next successful write stores the whole map.
+  }
 }
 
 /**
@@ -19,26 +54,33 @@ function readCacheMap(): CacheMap {
  */
 export function cacheResource<T extends string | null | undefined>(url: T): T | string {
   if (!url) return url
-  const map = readCacheMap()
-  const local = Object.hasOwn(map, url) ? map[url] : undefined
-  if (local === undefined && !downloading.has(url)) {
+  const map = (cacheMap ??= loadCacheMap())
+  const local = map.get(url)
+  if (local !== undefined) {
+    touch(map, url, local)
+    return local
+  }
+  if (!downloading.has(url)) {
     downloading.add(url)
     download.download(url).then(
       (result) => {
         downloading.delete(url)
         if (result.status !== 200) return
-        // Merge into the map as it stands now: other downloads may have ended meanwhile.
-        storage.set(CACHE_RESOURCE, { ...readCacheMap(), [url]: result.path })
+        const now = (cacheMap ??= loadCacheMap())
+        touch(now, url, result.path)
+        trimCacheMap(now)
+        persistCacheMap(now)
       },
       () => downloading.delete(url),
     )
   }
-  return local ?? url
+  return url
 }
 
-/** For tests: forget downloads under way. */
+/** For tests: forget downloads under way and the map in memory, so the next call reads storage again. */
 export function resetResourceCache() {
   downloading.clear()
+  cacheMap = undefined
 }
 registerReset(resetResourceCache)
 
@@ -86,10 +128,5 @@ export function isPhone(text: unknown): boolean {
 
 /** The value a text holds as JSON; the text itself when it is no JSON. */
 export function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
+  return typeof text === 'string' ? parseJsonOrText(text) : text
 }

@@ -25,9 +25,32 @@ describe('uploadFile', () => {
     expect(fakes().upload.requests[0]).toMatchObject({ headers: { Authorization: '' }, formData: { type: '4' } })
   })
 
-  it('sends the ID photo type as the text "1"', async () => {
-    await uploadFile(picture, UploadType.ID_PHOTO)
-    expect(fakes().upload.requests[0].formData).toEqual({ type: '1' })
+  it.each([
+    [UploadType.ID_PHOTO, '1'],
+    [UploadType.AVATAR, '2'],
+    [UploadType.MOMENT, '3'],
+    [UploadType.CHAT, '4'],
+  ])('sends type %j as the form field "%s"', async (type, field) => {
+    await uploadFile(picture, type)
+    expect(fakes().upload.requests[0].formData).toEqual({ type: field })
+  })
+
+  it('takes the ID photo type only as the text "1" (checked by the type checker)', () => {
+    const asNumber = () =>
+      // @ts-expect-error the ID photo's type is the text "1", not the number
+      uploadFile(picture, 1)
+    expect(asNumber).toBeTypeOf('function')
+  })
+
+  it.each([
+    ['a javascript: address', '{"code":200,"data":{"url":"javascript:alert(1)"}}'],
+    ['a data: address', '{"code":200,"data":{"url":"data:image/png;base64,AAAA"}}'],
+    ['a bare file name', '{"code":200,"data":{"url":"x.png"}}'],
+    ['no address at all', '{"code":500,"msg":"文件过大"}'],
+  ])('counts a reply with %s as failed: it resolves as text, without data.url', async (_name, text) => {
+    fakes().upload.respond(() => ({ status: 200, data: text }))
+    const reply = await uploadFile(picture, UploadType.CHAT)
+    expect(reply).toBe(text)
   })
 
   it('reports progress to a given handler and ignores one that is no function', async () => {

@@ -2,6 +2,7 @@ import { upload } from '@/platform/upload'
 import { storage } from '@/platform/storage'
 import { NETWORK_TIMEOUT_MS } from '@/platform/limits'
 import type { LocalFile } from '@/platform/files'
+import { parseJsonOrText } from '@/platform/json'
 import { ACCESS_TOKEN, type UploadType } from './constants'
 import { BASE_URL } from './settings'
 import type { UploadReply } from './types'
@@ -13,9 +14,22 @@ export interface UploadOptions {
   onProgress?(e: { progress: number }): void
 }
 
+/** True when the reply names the stored file at an absolute http(s) address, the only kind the app shows or sends on. */
+function carriesFileAddress(reply: unknown): reply is UploadReply {
+  const url = (reply as { data?: { url?: unknown } } | null | undefined)?.data?.url
+  if (typeof url !== 'string') return false
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
 /**
- * Uploads a picture, voice recording or video. Resolves with the reply parsed as JSON, or its text when it is no
- * JSON, whatever the status; the caller takes `data.url`. Rejects only when the upload itself fails.
+ * Uploads a picture, voice recording or video. Resolves, whatever the status, with the reply parsed as JSON when it
+ * names the stored file at an http(s) address, else with its text, which carries no `data.url`: a reply without a
+ * usable address counts as a failed upload. Rejects only when the upload itself fails.
  */
 export async function uploadFile(file: LocalFile, type: UploadType, options: UploadOptions = {}): Promise<UploadReply | string> {
   const token = storage.get<string>(ACCESS_TOKEN)
@@ -29,9 +43,6 @@ export async function uploadFile(file: LocalFile, type: UploadType, options: Upl
     timeout: NETWORK_TIMEOUT_MS,
     onProgress: typeof options.onProgress === 'function' ? (e) => options.onProgress!(e) : undefined,
   })
-  try {
-    return JSON.parse(res.data) as UploadReply
-  } catch {
-    return res.data
-  }
+  const reply = parseJsonOrText(res.data)
+  return carriesFileAddress(reply) ? reply : res.data
 }

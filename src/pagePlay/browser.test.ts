@@ -27,4 +27,14 @@ describe('in-app browser', () => {
   ])('with %s shows the web host home page', async (_name, url) => {
     expect(await browse(await open(), url)).toBe(`${settings.webHost}/`)
   })
+
+  it('shows the document in a frame that may run scripts but open no popups, and sends no referrer', async () => {
+    const app = await open()
+    await app.open(`/pagePlay/browser?weburl=${settings.webHost}/word/yinsiquan.html`)
+    const frame = app.page().find('iframe')
+    const sandbox = frame.attributes('sandbox')?.split(/\s+/) ?? []
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox.filter((token) => /popups|top-navigation|modals/.test(token))).toEqual([])
+    expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
+  })
 })

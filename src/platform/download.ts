@@ -21,16 +21,10 @@ export interface DownloadApi {
 export function createWebDownload(): DownloadApi {
   return {
     async download(url) {
-      const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT_MS)
-      try {
-        const res = await fetch(url, { cache: 'force-cache', signal: controller.signal })
-        // Read the body so the whole picture lands in the cache.
-        await res.blob()
-        return { status: res.status, path: url }
-      } finally {
-        clearTimeout(timer)
-      }
+      const res = await fetch(url, { cache: 'force-cache', signal: AbortSignal.timeout(NETWORK_TIMEOUT_MS) })
+      // Read the body so the whole picture lands in the cache.
+      await res.blob()
+      return { status: res.status, path: url }
     },
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from './testing'
-import { GeocodeError, createAmapGeocoder } from './geocoder'
+import { GeocodeError, configureGeocoder, createAmapGeocoder, geocoderService, reverseGeocode } from './geocoder'
 
 const geocoder = createAmapGeocoder(() => ({ host: 'https://amap.test', key: 'k&1' }))
 
@@ -32,5 +32,15 @@ describe('reverse geocoding', () => {
   ])('fails on %s', async (_name, response) => {
     fakes().http.respond(() => response)
     await expect(geocoder.reverse({ latitude: 30, longitude: 120 })).rejects.toBeInstanceOf(GeocodeError)
+  })
+})
+
+describe('the geocoder service', () => {
+  it('asks the host and key the app configured', async () => {
+    geocoderService.reset()
+    configureGeocoder({ host: 'https://regeo.example.com', key: 'app-key' })
+    fakes().http.reply(answer({ province: '四川省', city: '成都市', district: '武侯区' }))
+    await expect(reverseGeocode({ latitude: 30.6, longitude: 104.06 })).resolves.toMatchObject({ city: '成都市' })
+    expect(fakes().http.requests[0].url).toBe('https://regeo.example.com/v3/geocode/regeo?key=app-key&location=104.06,30.6')
   })
 })

@@ -1,4 +1,3 @@
-import { settings } from '@/common/settings'
 import { defineService } from './service'
 import { http } from './http'
 import type { GeoPoint } from './location'
@@ -24,8 +23,21 @@ export interface GeocoderApi {
 }
 
 export interface AmapConfig {
+  /** Scheme and host of the web service, without a trailing "/". */
   host: string
   key: string
+}
+
+let configured: AmapConfig | undefined
+
+/** The app hands the geocoder its web service's host and key (build settings) once, before the first use. */
+export function configureGeocoder(config: AmapConfig) {
+  configured = config
+}
+
+function configuredAmap(): AmapConfig {
+  if (!configured) throw new GeocodeError('the geocoder is used before configureGeocoder()')
+  return configured
 }
 
 // AMap refuses coordinates with more than six decimals.
@@ -66,9 +78,7 @@ export function createAmapGeocoder(config: () => AmapConfig): GeocoderApi {
   }
 }
 
-export const geocoderService = defineService<GeocoderApi>(() =>
-  createAmapGeocoder(() => ({ host: settings.amapHost, key: settings.amapKey })),
-)
+export const geocoderService = defineService<GeocoderApi>(() => createAmapGeocoder(configuredAmap))
 export const geocoder = geocoderService.api
 
 /** Province and city of a GCJ-02 position. */

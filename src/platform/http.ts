@@ -1,5 +1,6 @@
 import { defineService } from './service'
 import { NETWORK_TIMEOUT_MS } from './limits'
+import { parseJsonOrText } from './json'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -34,25 +35,12 @@ export interface HttpApi {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
 }
 
-export function parseBody(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 export function createWebHttp(): HttpApi {
   return {
     async request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
-      const controller = new AbortController()
       const timeout = req.timeout ?? NETWORK_TIMEOUT_MS
-      let timedOut = false
-      const timer = setTimeout(() => {
-        timedOut = true
-        controller.abort()
-      }, timeout)
+      // Covers reading the body too: a reply that stalls halfway times out like one that never starts.
+      const signal = AbortSignal.timeout(timeout)
       const headers: Record<string, string> = { ...req.headers }
       const hasBody = req.data !== undefined && req.method !== 'GET'
       if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
@@ -63,17 +51,15 @@ export function createWebHttp(): HttpApi {
           method: req.method,
           headers,
           body: hasBody ? JSON.stringify(req.data) : undefined,
-          signal: controller.signal,
+          signal,
         })
         const text = await res.text()
         const out: Record<string, string> = {}
         res.headers.forEach((value, key) => (out[key] = value))
-        return { status: res.status, headers: out, data: parseBody(text) as T }
+        return { status: res.status, headers: out, data: parseJsonOrText(text) as T }
       } catch (err) {
-        if (timedOut) throw new HttpTransportError('timeout', `request timed out after ${timeout} ms`)
+        if (signal.aborted) throw new HttpTransportError('timeout', `request timed out after ${timeout} ms`)
         throw new HttpTransportError('network', err instanceof Error ? err.message : String(err))
-      } finally {
-        clearTimeout(timer)
       }
     },
   }

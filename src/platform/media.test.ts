@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from './testing'
-import { PickCancelledError, createWebMedia, type PictureCompressor } from './media'
+import { PickCancelledError, UnsupportedPictureError, createWebMedia, type PictureCompressor, type PictureDecoder } from './media'
 
-function setup(compress: PictureCompressor = async (file) => new Blob(['small'], { type: file.type })) {
-  const media = createWebMedia({ compress, createUrl: (blob) => `blob:test/${blob.size}` })
+const shrink: PictureCompressor = async (file) => new Blob(['small'], { type: file.type })
+
+function setup(compress: PictureCompressor = shrink, decode: PictureDecoder = async () => {}) {
+  const media = createWebMedia({ decode, compress, createUrl: (blob) => `blob:test/${blob.size}` })
   const chooser = () => document.querySelector<HTMLInputElement>('input[type=file]')
   /** The member picks a file in the open chooser. */
   const pick = (file: File) => {
@@ -55,17 +57,6 @@ describe('picture chooser', () => {
     await expect(chosen).resolves.toMatchObject({ name: 'IMG_0001.jpg', type: 'image/jpeg' })
   })
 
-  it('uploads a picture the browser cannot decode as it is', async () => {
-    const { media, pick } = setup(async () => {
-      throw new Error('cannot decode')
-    })
-    const chosen = media.choosePicture({ sourceType: ['album'] })
-    await tick()
-    const original = photo()
-    pick(original)
-    await expect(chosen).resolves.toMatchObject({ blob: original, size: 4000 })
-  })
-
   it.each([
     ['dismisses the source sheet', async () => {}, true],
     ['closes the chooser', async (chooser: () => HTMLInputElement | null) => void chooser()!.dispatchEvent(new Event('cancel')), false],
@@ -90,11 +81,21 @@ describe('picture chooser', () => {
     await expect(second).resolves.toMatchObject({ name: 'IMG_0001.png' })
   })
 
-  it('refuses a file that is no picture', async () => {
-    const { media, pick } = setup()
+  const fails = async () => {
+    throw new Error('cannot decode')
+  }
+  it.each([
+    ['a file of another type', new File(['x'], 'notes.txt', { type: 'text/plain' }), shrink, undefined, '不支持的图片格式'],
+    ['a picture the browser cannot decode', photo(), shrink, fails, '不支持的图片格式'],
+    ['a picture that decodes but cannot be re-encoded', photo(), fails, undefined, '图片处理失败，请换一张'],
+  ])('refuses %s with a toast, and hands out nothing', async (_name, file, compress, decode, toast) => {
+    const compressed = vi.fn(compress)
+    const { media, pick } = setup(compressed, decode)
     const chosen = media.choosePicture({ sourceType: ['album'] })
     await tick()
-    pick(new File(['x'], 'notes.txt', { type: 'text/plain' }))
-    await expect(chosen).rejects.toThrow('not a picture')
+    pick(file)
+    await expect(chosen).rejects.toBeInstanceOf(UnsupportedPictureError)
+    expect(fakes().ui.toasts).toEqual([{ title: toast, icon: 'none' }])
+    if (decode) expect(compressed).not.toHaveBeenCalled()
   })
 })

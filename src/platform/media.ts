@@ -18,8 +18,22 @@ export class PickCancelledError extends Error {
   }
 }
 
+/** The chosen file is no picture this device can decode and re-encode; the member has been told with a toast. */
+export class UnsupportedPictureError extends Error {
+  constructor(reason: string) {
+    super(`the chosen file is not a usable picture: ${reason}`)
+    this.name = 'UnsupportedPictureError'
+  }
+}
+
+export const UNSUPPORTED_PICTURE_TEXT = '不支持的图片格式'
+export const UNPROCESSABLE_PICTURE_TEXT = '图片处理失败，请换一张'
+
 export interface MediaApi {
-  /** One picture, compressed for upload. Rejects with `PickCancelledError` when the member backs out. */
+  /**
+   * One picture, re-encoded for upload (which drops its EXIF, the camera's position among it). Rejects with
+   * `PickCancelledError` when the member backs out, `UnsupportedPictureError` for a file it cannot use.
+   */
   choosePicture(options?: ChoosePictureOptions): Promise<LocalFile>
 }
 
@@ -27,6 +41,24 @@ export const SOURCE_LABELS: Record<PictureSource, string> = { album: '从相册�
 
 /** Re-encodes a picture; rejects when the browser cannot decode it. */
 export type PictureCompressor = (file: File) => Promise<Blob>
+/** Resolves when the browser can decode the file as a picture. */
+export type PictureDecoder = (file: File) => Promise<void>
+
+export const decodePicture: PictureDecoder = async (file) => {
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(file)
+    bitmap.close()
+    return
+  }
+  const url = URL.createObjectURL(file)
+  try {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
 
 export const compressPicture: PictureCompressor = (file) =>
   new Promise((resolve, reject) => {
@@ -52,12 +84,14 @@ function renamed(name: string, type: string): string {
 
 export interface WebMediaOptions {
   doc?: Document
+  decode?: PictureDecoder
   compress?: PictureCompressor
   createUrl?: (blob: Blob) => string
 }
 
 export function createWebMedia({
   doc = document,
+  decode = decodePicture,
   compress = compressPicture,
   createUrl = (blob) => URL.createObjectURL(blob),
 }: WebMediaOptions = {}): MediaApi {
@@ -108,19 +142,34 @@ export function createWebMedia({
     })
   }
 
+  function refuse(reason: string, text = UNSUPPORTED_PICTURE_TEXT): never {
+    ui.toast({ title: text, icon: 'none' })
+    throw new UnsupportedPictureError(reason)
+  }
+
+  /** The picture re-encoded; never the file as chosen, which may carry the camera's position in its EXIF. */
+  async function usablePicture(file: File): Promise<Blob> {
+    if (file.type && !file.type.startsWith('image/')) refuse(`type ${file.type}`)
+    try {
+      await decode(file)
+    } catch {
+      // HEIC on many Android phones, a renamed document, a broken download.
+      refuse('it does not decode')
+    }
+    try {
+      return await compress(file)
+    } catch {
+      // Uploading the original instead would send its EXIF along.
+      return refuse('it could not be re-encoded', UNPROCESSABLE_PICTURE_TEXT)
+    }
+  }
+
   return {
     async choosePicture({ sourceType } = {}) {
       const sources = [...new Set(sourceType?.length ? sourceType : (['album', 'camera'] as PictureSource[]))]
       const source = await pickSource(sources)
       const file = await pickFile(source)
-      if (file.type && !file.type.startsWith('image/')) throw new Error('the chosen file is not a picture')
-      let blob: Blob
-      try {
-        blob = await compress(file)
-      } catch {
-        // A picture the browser cannot decode (HEIC on some systems) still goes up as it is.
-        blob = file
-      }
+      const blob = await usablePicture(file)
       const type = blob.type || file.type
       return { path: createUrl(blob), blob, name: renamed(file.name, type), size: blob.size, type }
     },

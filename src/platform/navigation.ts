@@ -1,6 +1,7 @@
 import { createHashHistory } from './history'
 import { loadPage } from './pages'
 import { PageStack, type PageEntry } from './page-stack'
+import type { PageUrl } from './routes'
 
 let stack: PageStack | undefined
 
@@ -29,11 +30,11 @@ function report(err: unknown) {
 }
 
 /** Opens a page by path with its query, keeping the current page below. */
-export const openPage = (url: string): Promise<void> => current().open(url).catch(report)
+export const openPage = (url: PageUrl): Promise<void> => current().open(url).catch(report)
 /** Replaces the current page. */
-export const redirectPage = (url: string): Promise<void> => current().redirect(url).catch(report)
+export const redirectPage = (url: PageUrl): Promise<void> => current().redirect(url).catch(report)
 /** Closes every page and opens this one. */
-export const relaunchPage = (url: string): Promise<void> => current().relaunch(url).catch(report)
+export const relaunchPage = (url: PageUrl): Promise<void> => current().relaunch(url).catch(report)
 /** Closes n pages; on the only page it leaves the app. */
 export const goBack = (n = 1): Promise<void> => current().back(n).catch(report)
 

@@ -1,6 +1,5 @@
 import { defineService } from './service'
 import { storage } from './storage'
-import { PUSH_CLIENT_ID } from '@/common/constants'
 
 /** A push message as the push channel delivers it; a tapped notification arrives with type "click". */
 export interface PushMessage {
@@ -39,12 +38,29 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+export interface WebPushConfig {
+  /** Storage key of the device's kept client id. */
+  clientIdKey: string
+}
+
+let configured: WebPushConfig | undefined
+
+/** The app hands the web push its settings once, before the first use. */
+export function configurePush(config: WebPushConfig) {
+  configured = config
+}
+
+function configuredPush(): WebPushConfig {
+  if (!configured) throw new Error('push is used before configurePush()')
+  return configured
+}
+
 /**
  * The web has no push channel of ours. This stand-in keeps a stable random client id in storage, shows local
  * notifications through the Notification API when the member has granted it (else keeps them as in-app records,
  * which `clearAll` also drops), and reports a tap on one as a "click" message.
  */
-export function createWebPush(): PushApi {
+export function createWebPush(config: () => WebPushConfig): PushApi {
   const listeners = new Set<(message: PushMessage) => void>()
   const shown = new Map<Notification, LocalNotification>()
   const records: LocalNotification[] = []
@@ -52,10 +68,11 @@ export function createWebPush(): PushApi {
   const canNotify = () => typeof Notification !== 'undefined' && Notification.permission === 'granted'
   return {
     async clientId() {
-      let id = storage.get<string>(PUSH_CLIENT_ID)
+      const { clientIdKey } = config()
+      let id = storage.get<string>(clientIdKey)
       if (typeof id !== 'string' || id === '') {
         id = randomId()
-        storage.set(PUSH_CLIENT_ID, id)
+        storage.set(clientIdKey, id)
       }
       return id
     },
@@ -91,5 +108,5 @@ export function createWebPush(): PushApi {
   }
 }
 
-export const pushService = defineService<PushApi>(createWebPush)
+export const pushService = defineService<PushApi>(() => createWebPush(configuredPush))
 export const push = pushService.api

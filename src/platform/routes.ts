@@ -16,14 +16,11 @@ export interface RouteDef {
 export const DEFAULT_TITLE = 'Mirvo澜汐云舟'
 export const ENTRY_PATH = '/pages/index'
 
-const r = (path: string, title: string, query: readonly string[] = [], extra: Partial<RouteDef> = {}): RouteDef => ({
-  path,
-  title,
-  query,
-  ...extra,
-})
+/** One route; its path keeps its literal type, so the table yields the type of every page path. */
+const r = <const P extends string>(path: P, title: string, query: readonly string[] = [], extra: Partial<RouteDef> = {}) =>
+  ({ ...extra, path, title, query }) as RouteDef & { readonly path: P }
 
-export const ROUTES: readonly RouteDef[] = [
+export const ROUTES = [
   r(ENTRY_PATH, '', ['index'], { isEntry: true, noBounce: true }),
 
   r('/pageLogin/login', '登录'),
@@ -91,9 +88,14 @@ export const ROUTES: readonly RouteDef[] = [
   r('/platform/pay/success', '支付成功'),
   r('/platform/pay/ad', 'ad'),
   r('/platform/pay/desk', '收银台'),
-]
+] as const satisfies readonly RouteDef[]
 
-const byPath = new Map(ROUTES.map((route) => [route.path, route]))
+/** The path of a page of the table; a misspelt path fails to compile. */
+export type RoutePath = (typeof ROUTES)[number]['path']
+/** A page address the app opens: a page's path, alone or followed by its query. */
+export type PageUrl = RoutePath | `${RoutePath}?${string}`
+
+const byPath = new Map<string, RouteDef>(ROUTES.map((route) => [route.path, route]))
 
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path)
@@ -118,6 +120,6 @@ export function parseUrl(url: string): ParsedUrl {
 }
 
 /** True for a page address of this app (path of the table, with any query); the guard for addresses from outside. */
-export function isAppPage(url: unknown): url is string {
+export function isAppPage(url: unknown): url is PageUrl {
   return typeof url === 'string' && findRoute(parseUrl(url).path) !== undefined
 }

@@ -1,20 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from './testing'
-import { createWebPush, type PushMessage } from './push'
+import { configurePush, createWebPush, push, pushService, type PushMessage } from './push'
 import { createWebUpload, UploadError } from './upload'
 import { createWebDownload } from './download'
+import { stalledFetch, timeoutOnTestClock } from './test-fetch'
 import type { LocalFile } from './files'
+
+const PUSH_CONFIG = { clientIdKey: 'TEST_PUSH_ID' }
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('web push stand-in', () => {
   it('keeps one random client id in storage', async () => {
-    const first = await createWebPush().clientId()
+    const first = await createWebPush(() => PUSH_CONFIG).clientId()
     expect(first).toMatch(/^[0-9a-f]{32}$/)
-    expect(await createWebPush().clientId()).toBe(first)
-    expect(fakes().storage.get('PUSH_CLIENT_ID')).toBe(first)
+    expect(await createWebPush(() => PUSH_CONFIG).clientId()).toBe(first)
+    expect(fakes().storage.get('TEST_PUSH_ID')).toBe(first)
+  })
+
+  it('keeps the client id under the key the app configured', async () => {
+    pushService.reset()
+    configurePush({ clientIdKey: 'APP_PUSH_ID' })
+    const id = await push.clientId()
+    expect(fakes().storage.get('APP_PUSH_ID')).toBe(id)
   })
 
   /** A system notification class as a browser offers it, with the permission it reports. */
@@ -49,7 +60,7 @@ describe('web push stand-in', () => {
 
   it('shows a notification when granted, reports a tap on it as a click with its page, and clears the tray', () => {
     const made = stubNotifications('granted')
-    const push = createWebPush()
+    const push = createWebPush(() => PUSH_CONFIG)
     const seen: PushMessage[] = []
     push.onMessage((m) => seen.push(m))
     push.notify(chat(7))
@@ -69,7 +80,7 @@ describe('web push stand-in', () => {
     ['granted, but only to a service worker', 'granted', true],
   ] as const)('keeps notifications in the app when the system shows none (%s), until the tray is cleared', (_name, permission, throws) => {
     const made = stubNotifications(permission, { throws })
-    const push = createWebPush()
+    const push = createWebPush(() => PUSH_CONFIG)
     push.notify(chat(7))
     push.notify(chat(8))
     expect(made).toEqual([])
@@ -158,5 +169,18 @@ describe('web download', () => {
     expect(fetchMock).toHaveBeenCalledWith('https://f/a.png', expect.objectContaining({ cache: 'force-cache' }))
     fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }))
     await expect(createWebDownload().download('https://f/b.png')).resolves.toMatchObject({ status: 404 })
+  })
+
+  it('gives up when no reply has come within the network time-out', async () => {
+    vi.useFakeTimers()
+    timeoutOnTestClock()
+    vi.stubGlobal('fetch', stalledFetch())
+    const outcome = createWebDownload()
+      .download('https://f/slow.png')
+      .then(() => 'downloaded', (err: unknown) => (err as Error).name)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(vi.mocked(fetch).mock.calls[0][1]?.signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(outcome).resolves.toBe('TimeoutError')
   })
 })

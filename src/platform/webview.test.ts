@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openExternal, webViewAddress } from './webview'
+import { openExternal, webViewAddress, webViewSandbox } from './webview'
 
 describe('webViewAddress', () => {
   const HTTPS = 'https://www.example.com'
@@ -31,5 +31,16 @@ describe('openExternal', () => {
     expect(openExternal('https://dl.example.com/mirvo.apk')).toBe(true)
     expect(open).toHaveBeenCalledTimes(1)
     expect(open).toHaveBeenCalledWith('https://dl.example.com/mirvo.apk', '_blank', 'noopener')
+  })
+})
+
+describe('webViewSandbox', () => {
+  const APP = 'http://localhost:8080'
+  it.each([
+    ['a document of its own origin keeps it', 'https://www.example.com/word/yonghuxieyi.html', 'allow-scripts allow-same-origin'],
+    ['a document of the app\'s origin runs without it', 'http://localhost:8080/word/yonghuxieyi.html', 'allow-scripts'],
+    ['an address that does not parse gets scripts alone', 'not a url', 'allow-scripts'],
+  ])('%s', (_name, src, sandbox) => {
+    expect(webViewSandbox(src, APP)).toBe(sandbox)
   })
 })

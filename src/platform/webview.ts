@@ -25,6 +25,23 @@ export function webViewAddress(raw: unknown, webHost: string): string {
   return home
 }
 
+/**
+ * What the in-app web view lets the shown document do: run its scripts and, on an origin of its own, keep that
+ * origin (its cookies, its fonts). Never popups or navigating the app away, and never the app's own origin, whose
+ * storage holds the sign-in: a document served from there runs with an opaque origin instead.
+ */
+export function webViewSandbox(src: string, appOrigin: string): string {
+  const tokens = ['allow-scripts']
+  let origin: string
+  try {
+    origin = new URL(src).origin
+  } catch {
+    return tokens.join(' ')
+  }
+  if (origin !== 'null' && origin !== new URL(appOrigin).origin) tokens.push('allow-same-origin')
+  return tokens.join(' ')
+}
+
 /** Hands an http(s) address to the system browser (a download page, say); false when it is no such address. */
 export function openExternal(raw: string): boolean {
   const url = parse(raw)

@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { PageStack } from './page-stack'
+import { createMemoryHistory } from './history'
+import { loadPage } from './pages'
+
+enableAutoUnmount(afterEach)
+
+describe('page placeholder', () => {
+  it('shows the title of a page not built yet, and its back button closes it', async () => {
+    const below = defineComponent(() => () => h('div', 'below'))
+    const stack = new PageStack({
+      history: createMemoryHistory('/pages/index'),
+      loadPage: (route) => (route.path === '/pageMine/help' ? loadPage(route) : Promise.resolve(below)),
+    })
+    const host = mount(PageHost, { props: { stack } })
+    await stack.start()
+    await stack.open('/pageMine/help')
+    await nextTick()
+    const page = host.find('[data-page="/pageMine/help"]')
+    expect(page.find('h1').text()).toBe('帮助中心')
+    await page.find('button[aria-label="返回"]').trigger('click')
+    await stack.settled()
+    expect(stack.pages.map((p) => p.path)).toEqual(['/pages/index'])
+  })
+})
