@@ -62,7 +62,9 @@ export default defineConfigWithVueTs(
   },
   {
     // The kit imports nothing from the app; the app hands it what it needs (settings, storage keys).
+    // Its tests and the page-test harness mount the app's own pieces on it, so they may.
     files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/testing/**', 'src/platform/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
