@@ -1,5 +1,6 @@
 import { socket as socketApi, type SocketTask } from '@/platform/socket'
 import { network } from '@/platform/network'
+import { parseJsonOrText } from '@/platform/json'
 import { storage } from '@/platform/storage'
 import { ACCESS_TOKEN } from './constants'
 import { settings } from './settings'
@@ -198,13 +199,7 @@ export class SocketClient {
     if (text === SocketClient.CONNECT_SUCCESS) {
       for (const frame of this.queue.splice(0)) this.sendMessage(frame).catch(() => {})
     }
-    let frame: InboundFrame
-    try {
-      frame = JSON.parse(text)
-    } catch {
-      frame = text
-    }
-    this.onMessage?.(frame)
+    this.onMessage?.(parseJsonOrText(text))
   }
 
   private reconnect() {
