@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform/testing'
 import { createWebStorage, storage, storageService } from '@/platform/storage'
 import { storeSignIn } from '@/pageLogin/session'
-import { ACCESS_TOKEN, CURRENT_USER_ID, PHONE_KEY } from './constants'
+import { ACCESS_TOKEN, CACHE_RESOURCE, CURRENT_USER_ID, PHONE_KEY } from './constants'
 import { cacheResource, resetResourceCache } from './helpers'
 
 /** A browser storage with room for `budget` characters of keys and values; past it, writes throw as browsers do. */
@@ -42,6 +42,16 @@ beforeEach(() => {
 afterEach(() => resetResourceCache())
 
 describe('a full storage', () => {
+  it('makes room for a sign-in by dropping the picture cache', () => {
+    const backing = quotaStorage(200)
+    storageService.use(createWebStorage(backing))
+    backing.setItem(CACHE_RESOURCE, JSON.stringify({ 'https://files.example.com/a.png': 'x'.repeat(140) }))
+    storeSignIn({ token: TOKEN, info: { id: 7 } }, '13800000002', false)
+    expect([storage.get(ACCESS_TOKEN), storage.get(CURRENT_USER_ID), storage.get(PHONE_KEY)]).toEqual([TOKEN, 7, '13800000002'])
+    expect(backing.getItem(CACHE_RESOURCE)).toBeNull()
+    expect(warn).not.toHaveBeenCalled()
+  })
+
   it('does not break a sign-in: the writes are dropped, nothing throws and the token is never logged', () => {
     expect(() => storeSignIn({ token: TOKEN, info: { id: 7, nickName: '海风' } }, '13800000002', true)).not.toThrow()
     expect([storage.get(ACCESS_TOKEN), storage.get(CURRENT_USER_ID), storage.get(PHONE_KEY)]).toEqual([undefined, undefined, undefined])

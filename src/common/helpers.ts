@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage'
+import { markRebuildable, storage } from '@/platform/storage'
 import { download } from '@/platform/download'
 import { parseJsonOrText } from '@/platform/json'
 import { registerReset } from '@/platform/resets'
@@ -9,6 +9,9 @@ export const CACHE_RESOURCE_LIMIT = 300
 
 /** Picture address to local copy, least recently used first; read from storage once, then kept here. */
 let cacheMap: Map<string, string> | undefined
+// The map is only a cache: a full storage drops it before it refuses a sign-in.
+markRebuildable(CACHE_RESOURCE)
+
 /** Addresses whose download is under way. */
 const downloading = new Set<string>()
 

@@ -10,6 +10,14 @@ export interface StorageApi {
   clear(): void
 }
 
+/** Keys whose values the app can rebuild (caches): the first to go when the device runs out of room. */
+const rebuildable = new Set<string>()
+
+/** Marks a key as a cache that may be dropped to make room for a write that matters more, such as a sign-in. */
+export function markRebuildable(key: string) {
+  rebuildable.add(key)
+}
+
 export function createWebStorage(backing: globalThis.Storage = window.localStorage): StorageApi {
   return {
     get<T>(key: string): T | undefined {
@@ -19,9 +27,20 @@ export function createWebStorage(backing: globalThis.Storage = window.localStora
       return parseJsonOrText(raw) as T
     },
     set(key, value) {
+      if (value === undefined) {
+        backing.removeItem(key)
+        return
+      }
+      const text = JSON.stringify(value)
       try {
-        if (value === undefined) backing.removeItem(key)
-        else backing.setItem(key, JSON.stringify(value))
+        backing.setItem(key, text)
+        return
+      } catch {
+        // Out of room: drop the caches and try once more.
+      }
+      try {
+        for (const cache of rebuildable) if (cache !== key) backing.removeItem(cache)
+        backing.setItem(key, text)
       } catch (err) {
         // A full (or refused) storage must not break what the member is doing, a sign-in least of all.
         console.warn('storage refused a write', key, err instanceof Error ? err.name : typeof err, 'platform/storage.ts')
