@@ -5,9 +5,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontFile } from './build/vant-icon-font.ts'
 
-// Each area folder becomes one chunk, so opening a page of an area fetches that area once.
-const AREA = /[\\/]src[\\/](page[A-Z][A-Za-z]*)[\\/]/
-
 export default defineConfig({
   base: './',
   plugins: [
@@ -26,14 +23,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{ debugName: 'area', name: (id: string) => AREA.exec(id)?.[1] ?? null }],
-        },
-      },
-    },
+    // Each page is a chunk of its own and shared modules split by who uses them, so a screen loads only what it
+    // draws: one chunk per area made the sign-in page carry profile completion, its pickers and compressorjs.
+    // Every browser the app targets preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {

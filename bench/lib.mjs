@@ -55,6 +55,8 @@ export async function startStandIn() {
   const stop = () => {
     if (child.exitCode === null && child.pid) process.kill(-child.pid, 'SIGTERM')
   }
+  // Also when the bench itself fails or its output is cut short.
+  process.once('exit', stop)
   return { url, stop }
 }
 

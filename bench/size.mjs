@@ -1,12 +1,15 @@
-// Gzipped bytes of JS and CSS a real browser loads for each first screen, dynamic imports included.
+// Gzipped bytes of JS and CSS a real browser loads for each first screen, dynamic imports included:
+// the sign-in page opened by its address, a signed-out launch (the tab container, then the sign-in page) and
+// the tab container of a signed-in member.
 // Run: npm run bench:size   (builds first; --files lists every file)
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { build, chromiumPath, kb, signInStorage, startStandIn } from './lib.mjs'
 
 const SCREENS = [
-  { name: 'sign-in (signed out)', page: '/pageLogin/login', signedIn: false },
-  { name: 'tab container (signed in)', page: '/pages/index', signedIn: true },
+  { name: 'sign-in page', address: '/#/pageLogin/login', page: '/pageLogin/login', signedIn: false },
+  { name: 'launch signed out', address: '/', page: '/pageLogin/login', signedIn: false },
+  { name: 'tab container (signed in)', address: '/', page: '/pages/index', signedIn: true },
 ]
 const listFiles = process.argv.includes('--files')
 
@@ -41,7 +44,7 @@ async function measure(browser, url, screen) {
       })),
     )
   })
-  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.goto(url + screen.address, { waitUntil: 'networkidle' })
   await page.locator(`.mirvo-page[data-page="${screen.page}"]`).waitFor({ state: 'visible' })
   await page.waitForLoadState('networkidle')
   const files = await Promise.all(pending)
