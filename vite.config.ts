@@ -4,11 +4,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFontFile } from './build/vant-icon-font.ts'
+import { vantToastRules } from './build/vant-toast-style.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/mirvo', import.meta.url))),
+    vantToastRules(),
     vue(),
     Components({
       resolvers: [VantResolver()],
