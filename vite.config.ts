@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { vantIconFontFile } from './build/vant-icon-font.ts'
+import { ICON_FONT_FILE, vantIconFontFile } from './build/vant-icon-font.ts'
 import { vantToastRules } from './build/vant-toast-style.ts'
 import { precompress } from './build/compress.ts'
 
@@ -31,6 +31,13 @@ export default defineConfig({
     // draws: one chunk per area made the sign-in page carry profile completion, its pickers and compressorjs.
     // Every browser the app targets preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // The icon font is cut to the glyphs of the built code after the stylesheet naming it is hashed: no hash.
+        assetFileNames: (asset) =>
+          asset.names.includes(ICON_FONT_FILE) ? 'assets/[name][extname]' : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
   server: {
     proxy: {

@@ -33,7 +33,8 @@ beforeAll(async () => {
     {
       'index.html': INDEX,
       'assets/index-Ab3_x9Kz.js': SCRIPT,
-      'assets/vant-icon-Bph1yuKd.woff2': Buffer.from('wOF2 stand-in'),
+      'assets/vant-icon.woff2': Buffer.from('wOF2 stand-in'),
+      'assets/index-Cx8f_3a1.css': Buffer.from('.a{color:red}'),
       'static/images/logo.png': Buffer.from('png stand-in'),
     },
     ['index.html', 'assets/index-Ab3_x9Kz.js'],
@@ -70,7 +71,7 @@ describe('the built app is served compressed', () => {
   })
 
   it('sends a file the build left uncompressed as it is', async () => {
-    const res = await app.inject({ url: '/assets/vant-icon-Bph1yuKd.woff2', headers: { 'accept-encoding': 'br, gzip' } })
+    const res = await app.inject({ url: '/assets/vant-icon.woff2', headers: { 'accept-encoding': 'br, gzip' } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.body).toBe('wOF2 stand-in')
@@ -81,7 +82,7 @@ describe('cache lifetimes of the built app', () => {
   it.each([
     ['a hashed script', '/assets/index-Ab3_x9Kz.js', 'br', IMMUTABLE],
     ['a hashed script, uncompressed', '/assets/index-Ab3_x9Kz.js', 'identity', IMMUTABLE],
-    ['a hashed font', '/assets/vant-icon-Bph1yuKd.woff2', 'br', IMMUTABLE],
+    ['a hashed stylesheet without compressed forms', '/assets/index-Cx8f_3a1.css', 'br', IMMUTABLE],
     ['the page at "/"', '/', 'br', 'no-cache'],
     ['the page by name', '/index.html', 'identity', 'no-cache'],
   ])('%s: %s', async (_what, url, acceptEncoding, cacheControl) => {
@@ -89,8 +90,8 @@ describe('cache lifetimes of the built app', () => {
     expect(res.headers['cache-control']).toBe(cacheControl)
   })
 
-  it('keeps a file without a hash in its name from being kept for ever', async () => {
-    const res = await app.inject('/static/images/logo.png')
+  it.each(['/static/images/logo.png', '/assets/vant-icon.woff2'])('keeps %s, which has no hash in its name, from being kept for ever', async (url) => {
+    const res = await app.inject(url)
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).not.toMatch(/immutable|max-age=[1-9]/)
   })
