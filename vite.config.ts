@@ -3,15 +3,15 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { vantIconFontFile } from './build/vant-icon-font.ts'
-
-// Each area folder becomes one chunk, so opening a page of an area fetches that area once.
-const AREA = /[\\/]src[\\/](page[A-Z][A-Za-z]*)[\\/]/
+import { ICON_FONT_FILE, vantIconFontFile } from './build/vant-icon-font.ts'
+import { vantToastRules } from './build/vant-toast-style.ts'
+import { precompress } from './build/compress.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/mirvo', import.meta.url))),
+    vantToastRules(),
     vue(),
     Components({
       resolvers: [VantResolver()],
@@ -19,6 +19,7 @@ export default defineConfig({
       // Our own components are imported explicitly; the resolver only brings in Vant.
       dirs: [],
     }),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -26,12 +27,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // Each page is a chunk of its own and shared modules split by who uses them, so a screen loads only what it
+    // draws: one chunk per area made the sign-in page carry profile completion, its pickers and compressorjs.
+    // Every browser the app targets preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{ debugName: 'area', name: (id: string) => AREA.exec(id)?.[1] ?? null }],
-        },
+        // The icon font is cut to the glyphs of the built code after the stylesheet naming it is hashed: no hash.
+        assetFileNames: (asset) =>
+          asset.names.includes(ICON_FONT_FILE) ? 'assets/[name][extname]' : 'assets/[name]-[hash][extname]',
       },
     },
   },

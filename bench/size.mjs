@@ -1,51 +1,78 @@
-// Gzipped bytes of JS and CSS the browser loads for a screen, read from the build's manifest.
-// Run: npm run bench:size   (builds first)
-import { readFileSync } from 'node:fs'
+// Gzipped bytes of JS and CSS a real browser loads for each first screen, dynamic imports included:
+// the sign-in page opened by its address, a signed-out launch (the tab container, then the sign-in page) and
+// the tab container of a signed-in member.
+// Run: npm run bench:size   (builds first; --files lists every file)
 import { gzipSync } from 'node:zlib'
-import { execFileSync } from 'node:child_process'
-import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { build, chromiumPath, kb, signInStorage, startStandIn } from './lib.mjs'
 
-const root = new URL('..', import.meta.url).pathname
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
-const dist = join(root, 'dist')
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+const SCREENS = [
+  { name: 'sign-in page', address: '/#/pageLogin/login', page: '/pageLogin/login', signedIn: false },
+  { name: 'launch signed out', address: '/', page: '/pageLogin/login', signedIn: false },
+  { name: 'tab container (signed in)', address: '/', page: '/pages/index', signedIn: true },
+]
+const listFiles = process.argv.includes('--files')
 
-/** Every chunk a static import chain pulls in, starting from the given manifest keys. */
-function closure(keys) {
-  const seen = new Set()
-  const walk = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    for (const dep of manifest[key].imports ?? []) walk(dep)
-  }
-  keys.forEach(walk)
-  return seen
+function kindOf(url, contentType) {
+  const path = new URL(url).pathname
+  if (/\.js$/.test(path) || contentType.includes('javascript')) return 'js'
+  if (/\.css$/.test(path) || contentType.includes('text/css')) return 'css'
+  if (/\.(woff2?|ttf|otf)$/.test(path) || contentType.includes('font')) return 'font'
+  return undefined
 }
 
-function cost(keys) {
-  const files = new Set()
-  for (const key of closure(keys)) {
-    const chunk = manifest[key]
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
+/** Opens a screen in a fresh context and records every JS, CSS and font response until the network settles. */
+async function measure(browser, url, screen) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  if (screen.signedIn) {
+    const values = await signInStorage(url)
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    }, values)
   }
-  let js = 0
-  let css = 0
-  for (const file of files) {
-    const gz = gzipSync(readFileSync(join(dist, file))).length
-    if (file.endsWith('.css')) css += gz
-    else js += gz
-  }
-  return { js, css, total: js + css }
+  const page = await context.newPage()
+  const pending = []
+  page.on('response', (response) => {
+    const kind = kindOf(response.url(), response.headers()['content-type'] ?? '')
+    if (!kind) return
+    pending.push(
+      response.body().then((body) => ({
+        kind,
+        file: new URL(response.url()).pathname.split('/').pop(),
+        // Fonts are compressed already; JS and CSS count as they would travel gzipped.
+        bytes: kind === 'font' ? body.length : gzipSync(body).length,
+      })),
+    )
+  })
+  await page.goto(url + screen.address, { waitUntil: 'networkidle' })
+  await page.locator(`.mirvo-page[data-page="${screen.page}"]`).waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  const files = await Promise.all(pending)
+  await context.close()
+  return files
 }
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const screens = {
-  '/pages/index': [entry, 'src/pages/index.vue'],
-  '/pageLogin/login': [entry, manifest['src/pageLogin/login.vue'] ? 'src/pageLogin/login.vue' : 'src/platform/PagePlaceholder.vue'],
-}
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-for (const [screen, keys] of Object.entries(screens)) {
-  const { js, css, total } = cost(keys)
-  console.log(`${screen.padEnd(18)} js ${kb(js).padStart(9)}  css ${kb(css).padStart(9)}  total ${kb(total).padStart(9)}`)
+build()
+const standIn = await startStandIn()
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  console.log(`${'screen'.padEnd(27)} ${'js'.padStart(9)} ${'css'.padStart(9)} ${'js+css'.padStart(9)}   fonts (apart)`)
+  for (const screen of SCREENS) {
+    const files = await measure(browser, standIn.url, screen)
+    const sum = (kind) => files.filter((f) => f.kind === kind).reduce((total, f) => total + f.bytes, 0)
+    const js = sum('js')
+    const css = sum('css')
+    const fonts = files.filter((f) => f.kind === 'font')
+    const fontText = fonts.length ? fonts.map((f) => `${f.file} ${kb(f.bytes)}`).join(', ') : 'none'
+    console.log(`${screen.name.padEnd(27)} ${kb(js).padStart(9)} ${kb(css).padStart(9)} ${kb(js + css).padStart(9)}   ${fontText}`)
+    if (listFiles) {
+      for (const f of files.toSorted((a, b) => b.bytes - a.bytes)) console.log(`    ${f.kind.padEnd(4)} ${kb(f.bytes).padStart(9)}  ${f.file}`)
+    }
+  }
+} finally {
+  await browser.close()
+  standIn.stop()
 }

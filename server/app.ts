@@ -11,7 +11,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import { Code, fail } from './codes'
 import type { Ctx } from './context'
 import { amapRoutes } from './routes/amap'
-import { assetRoutes } from './routes/assets'
+import { assetRoutes, builtAppRoutes } from './routes/assets'
 import { controlRoutes } from './routes/control'
 import { legalRoutes } from './routes/legal'
 import { memberRoutes } from './routes/member'
@@ -79,7 +79,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   const staticDir = opts.staticDir ?? join(REPO_ROOT, 'dist')
   if (existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html', decorateReply: false })
+    await builtAppRoutes(app, staticDir)
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -1,5 +1,8 @@
-// Pictures the file host would hold: the default avatar, the navigation bar's logo and the seed's avatars.
+// Pictures the file host would hold (the default avatar, the navigation bar's logo and the seed's avatars), and the
+// built app's files.
+import { relative, sep } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
 import { Canvas, type Rgba } from '../png'
 import { ASSET_PATHS } from '../seed'
 
@@ -39,5 +42,39 @@ export async function assetRoutes(app: FastifyInstance) {
     const picture = pictures.get(request.url.split('?')[0]!)
     if (!picture) return reply.code(404).send({ code: 404, msg: '文件不存在', data: null })
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture)
+  })
+}
+
+/** Built files whose names carry their content's hash: a new build gives new names, so they never go stale. */
+const HASHED = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i
+const PRECOMPRESSED = /\.(?:br|gz)$/
+
+/**
+ * How long a browser may keep a built file: for ever when its name is hashed, never without asking for the page
+ * itself (it names the hashed files of the current build). Anything else keeps the static server's default.
+ */
+export function cacheControlFor(file: string): string | undefined {
+  const name = file.replace(PRECOMPRESSED, '')
+  if (name === 'index.html') return 'no-cache'
+  if (HASHED.test(name)) return 'public, max-age=31536000, immutable'
+  return undefined
+}
+
+/**
+ * The built app at "/": the brotli or gzip form the build wrote beside each text file when the browser accepts it
+ * (with `Vary: Accept-Encoding`), the plain file otherwise.
+ */
+export async function builtAppRoutes(app: FastifyInstance, root: string) {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    // A list: with a bare string the compressed forms of "/" are never found.
+    index: ['index.html'],
+    decorateReply: false,
+    preCompressed: true,
+    setHeaders(reply, path) {
+      const policy = cacheControlFor(relative(root, path).split(sep).join('/'))
+      if (policy) reply.header('cache-control', policy)
+    },
   })
 }

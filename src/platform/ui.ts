@@ -1,8 +1,6 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, Dialog, allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import { defineService } from './service'
 
 export interface ToastOptions {
@@ -54,6 +52,9 @@ function mountOverlay(render: (done: () => void) => ReturnType<typeof h>) {
   app.mount(host)
 }
 
+// Dialogs and sheets come with their first use: no first screen shows one.
+const loadDialogs = () => import('./ui-dialogs')
+
 export function createVantUi(): UiApi {
   allowMultipleToast(true)
   let toast: Closable | undefined
@@ -75,7 +76,8 @@ export function createVantUi(): UiApi {
       loading?.close()
       loading = undefined
     },
-    modal(options) {
+    async modal(options) {
+      const { Dialog } = await loadDialogs()
       return new Promise((resolve) => {
         const show = ref(true)
         mountOverlay((done) =>
@@ -102,7 +104,8 @@ export function createVantUi(): UiApi {
         )
       })
     },
-    actionSheet(items) {
+    async actionSheet(items) {
+      const { ActionSheet } = await loadDialogs()
       return new Promise((resolve, reject) => {
         const show = ref(true)
         let settled = false

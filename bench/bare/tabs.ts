@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import Tabs from './Tabs.vue'
+
+createApp(Tabs).mount('#app')

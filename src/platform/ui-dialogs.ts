@@ -1,0 +1,4 @@
+// Vant's dialog and action sheet with their styles, loaded by the ui service when it first shows one.
+export { ActionSheet, Dialog } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
