@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ICON_FONT_FILE, vantIconFontFile } from './build/vant-icon-font.ts'
 import { vantToastRules } from './build/vant-toast-style.ts'
+import { firstScreenHints } from './build/first-screen-hints.ts'
 import { precompress } from './build/compress.ts'
 
 export default defineConfig({
@@ -19,6 +20,8 @@ export default defineConfig({
       // Our own components are imported explicitly; the resolver only brings in Vant.
       dirs: [],
     }),
+    // The storage key of the token (the app's ACCESS_TOKEN; the hints' test holds them together).
+    firstScreenHints('ACCESS_TOKEN'),
     precompress(),
   ],
   resolve: {
