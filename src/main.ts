@@ -5,6 +5,11 @@ import { createAppPageStack } from './platform/navigation'
 import { startAppLifecycle } from './platform/app-lifecycle'
 import { installGlobalComponents } from '@/components'
 import { installAppGlobals } from '@/common/globals'
+import { settings } from '@/common/settings'
+import { configurePayDesk } from './platform/pay/config'
+
+// The kit takes no settings of the app's own: they are handed to it here.
+configurePayDesk({ settleUrl: `${settings.payDeskUrl}/settle` })
 
 const stack = createAppPageStack()
 const app = createApp(App, { stack })
