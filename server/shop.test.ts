@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { MEMBERSHIP_PICTURES } from './routes/pictures'
@@ -171,6 +172,19 @@ describe('membership pictures', () => {
     expect(res.rawPayload.subarray(0, 4).toString('hex')).toMatch(new RegExp(`^${SIGNATURES[ext]}`))
     expect(res.headers['content-type']).toBe({ png: 'image/png', gif: 'image/gif', jpg: 'image/jpeg' }[ext])
     expect(res.rawPayload.length).toBeLessThan(40_000)
+  })
+
+  it.each([
+    'static/images/vip/bg_supervip_01.png',
+    'static/images/kefu.jpg',
+    'static/images/pic/mp_mirvo_code.jpg',
+    'static/images/pay/wxpay.png',
+    'static/images/pay/alipay.png',
+  ])('the app ships %s', (path) => {
+    const bytes = readFileSync(new URL(`../public/${path}`, import.meta.url))
+    const ext = path.slice(path.lastIndexOf('.') + 1) as keyof typeof SIGNATURES
+    expect(bytes.subarray(0, 4).toString('hex')).toMatch(new RegExp(`^${SIGNATURES[ext]}`))
+    expect(bytes.length).toBeLessThan(40_000)
   })
 
   it('leaves the avatars where they were', async () => {
