@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE?: string
   readonly VITE_SHARE_TITLE?: string
   readonly VITE_UPDATE_URL?: string
+  readonly VITE_PAY_DESK_URL?: string
 }
 
 interface ImportMeta {

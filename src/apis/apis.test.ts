@@ -7,6 +7,7 @@ import * as user from './user'
 import * as index from './index'
 import * as gifts from './gifts'
 import * as switches from './switches'
+import * as pay from './pay'
 
 type Call = [name: string, call: () => Promise<unknown>, method: string, path: string, data?: unknown]
 
@@ -92,6 +93,8 @@ const calls: Call[] = [
   ['updateHideIntimacyRankFlagApi', () => switches.updateHideIntimacyRankFlagApi({ hideIntimacyRankFlag: 1, userId: 3 }), 'POST', '/velmora/fruser/updateHideIntimacyRankFlag', { hideIntimacyRankFlag: 1, userId: 3 }],
   ['productTypeApi (number)', () => switches.productTypeApi(1), 'GET', '/velmora/product/productType/1'],
   ['productTypeApi (text)', () => switches.productTypeApi('1'), 'GET', '/velmora/product/productType/1'],
+
+  ['getOutTradeNoFetch', () => pay.getOutTradeNoFetch({ productNo: 'VIP30', productType: 2, productId: 7, code: 'c', userId: 1, platform: 0 }), 'POST', '/wxPay/appPay', { productNo: 'VIP30', productType: 2, productId: 7, code: 'c', userId: 1, platform: 0 }],
 ]
 
 describe('API functions', () => {

@@ -277,15 +277,30 @@ export interface IntimacyRankEntry {
 /** The privacy and greeting switches of a member. */
 export type UserPersonalConfig = Record<string, unknown>
 
-/** One purchasable product. */
-export interface Product {
-  amount?: number
-  productName?: string
-  [field: string]: unknown
-}
-
 /** 1 coin packages, 2 membership plans. */
 export type ProductType = 1 | 2 | '1' | '2'
+
+/**
+ * One purchasable product: a membership plan or a coin package. The app does no arithmetic on its fields;
+ * it shows them and sends them back exactly as the server gave them.
+ */
+export interface Product {
+  /** Sent back as `productId`. */
+  id: Id
+  /** For Apple in-app purchase also the store's product id. */
+  productNo: string
+  productType: ProductType
+  productName?: string
+  /** Days of membership (plans) or coins (packages). */
+  amount?: number | string
+  /** Price to pay, in yuan. */
+  realPrice?: number | string
+  /** List price, in yuan. */
+  originalPrice?: number | string
+  discount?: number | string
+  describe?: string
+  [field: string]: unknown
+}
 
 /** One page as a paged list takes it: its rows and the total page count. */
 export interface ListPage<T> {
@@ -335,3 +350,5 @@ export function byPageNum<T>(
 ): FetchListPage<T> {
   return async (pageNo, pageSize) => fromRecordPage(await fetch({ pageNum: pageNo, pageSize }))
 }
+
+export type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform, PayProvider, PaymentDeskOrder } from './pay'

@@ -30,6 +30,8 @@ export const settings = {
   shareTitle: env.VITE_SHARE_TITLE ?? 'Mirvo澜汐云舟',
   /** Where the update checker asks for the newest version. */
   updateUrl: env.VITE_UPDATE_URL || `${origin}/app/version`,
+  /** The web payment desk's own service, where it settles the orders it is handed. */
+  payDeskUrl: trimEnd(env.VITE_PAY_DESK_URL || `${origin}${env.VITE_API_PREFIX ?? '/sit'}/payDesk`),
 } as const
 
 /** Base of every REST call. */

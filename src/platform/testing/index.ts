@@ -19,12 +19,15 @@ import { FakeGeocoder, FakeLocation, FakeMedia } from './fake-devices'
 import { FakeAudio, FakeDownload, FakeKeepAlive, FakePreview, FakePush, FakeUpload } from './shell-fakes'
 import { networkService } from '../network'
 import { FakeNetwork } from './fake-network'
+import { payService } from '../pay'
+import { FakePayDesk } from './fake-pay'
 
 export * from './fakes'
 export * from './fake-permissions'
 export * from './fake-devices'
 export * from './shell-fakes'
 export * from './fake-network'
+export * from './fake-pay'
 
 export interface Fakes {
   storage: FakeStorage
@@ -43,6 +46,7 @@ export interface Fakes {
   location: FakeLocation
   geocoder: FakeGeocoder
   network: FakeNetwork
+  pay: FakePayDesk
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -64,6 +68,7 @@ export function installFakes(): Fakes {
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
     network: new FakeNetwork(),
+    pay: new FakePayDesk(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
@@ -81,6 +86,7 @@ export function installFakes(): Fakes {
   audioService.use(next.audio)
   previewService.use(next.preview)
   networkService.use(next.network)
+  payService.use(next.pay)
   current = next
   return next
 }
