@@ -9,15 +9,12 @@ import { PUSH_CLIENT_ID } from '@/common/constants'
 import { settings } from '@/common/settings'
 import { installGlobalComponents } from '@/components'
 import { installAppGlobals } from '@/common/globals'
-import { settings } from '@/common/settings'
 import { configurePayDesk } from './platform/pay/config'
-
-// The kit takes no settings of the app's own: they are handed to it here.
-configurePayDesk({ settleUrl: `${settings.payDeskUrl}/settle` })
 
 // The kit knows nothing of the app: hand it its storage key and build settings before anything runs.
 configurePush({ clientIdKey: PUSH_CLIENT_ID })
 configureGeocoder({ host: settings.amapHost, key: settings.amapKey })
+configurePayDesk({ settleUrl: `${settings.payDeskUrl}/settle` })
 
 const stack = createAppPageStack()
 const app = createApp(App, { stack })
