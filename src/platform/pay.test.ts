@@ -80,7 +80,7 @@ describe('the web payment desk', () => {
 
   it.each<[string, (t: Awaited<ReturnType<typeof desk>>) => Promise<unknown>, PayDeskOutcome]>([
     ['取消支付', (t) => t.button('取消支付').trigger('click'), { kind: 'cancel' }],
-    ['the back arrow', (t) => t.pages.page().find('.desk__back').trigger('click'), { kind: 'cancel' }],
+    ['the back arrow', (t) => t.pages.page().find('[aria-label="返回"]').trigger('click'), { kind: 'cancel' }],
     ['the back key', (t) => t.pages.pressBack(), { kind: 'cancel' }],
     ['模拟支付失败', (t) => t.button('模拟支付失败').trigger('click'), { kind: 'fail', failure: { errMsg: '支付渠道返回失败' } }],
   ])('%s ends the order once and closes the desk', async (_name, act, outcome) => {
@@ -132,7 +132,7 @@ describe('the web payment desk', () => {
   it('opened without an order (a reload) says so and leaves', async () => {
     const pages = await mountPages(['/pages/index', '/platform/pay/desk'], { '/platform/pay/desk': Desk })
     expect(pages.page().text()).toContain('没有待支付的订单')
-    await pages.page().find('.desk__back').trigger('click')
+    await pages.page().find('[aria-label="返回"]').trigger('click')
     await pages.settle()
     expect(pages.urls()).toEqual(['/pages/index'])
   })
