@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the two hosts of these tests, both tiny */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { fakes } from '@/platform/testing'
