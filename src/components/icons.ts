@@ -16,6 +16,8 @@ export const ICONS = {
   'arrow-left': 'arrow-left',
   'more-dot-fill': 'ellipsis',
   search: 'search',
+  'checkbox-circle-fill': 'checked',
+  'checkbox-blank-circle': 'circle',
 } as const
 
 export type AppIconName = keyof typeof ICONS
