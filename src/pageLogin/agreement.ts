@@ -1,13 +1,12 @@
 import { openPage } from '@/platform/navigation'
-import { settings } from '@/common/settings'
+import { legalDocumentPage } from '@/common/legal'
 
 export const USER_AGREEMENT_PATH = '/word/yonghuxieyi.html'
 export const PRIVACY_POLICY_PATH = '/word/yinsiquan.html'
 
 /** Opens a legal document of the web host in the in-app browser, keeping this page below. */
-export function openDocument(path: string) {
-  // The in-app browser takes the address unencoded; these addresses carry no query of their own.
-  void openPage(`/pagePlay/browser?weburl=${settings.webHost}${path}`)
+export function openDocument(path: `/word/${string}`) {
+  void openPage(legalDocumentPage(path))
 }
 
 export const openUserAgreement = () => openDocument(USER_AGREEMENT_PATH)

@@ -50,6 +50,12 @@ describe('the web payment desk', () => {
     expect(t.pages.page().html()).not.toContain(TOKEN)
   })
 
+  it('covers the checkout loading indicator, as a native desk covers the app', async () => {
+    fakes().ui.loading({ title: '正在支付...' })
+    await desk()
+    expect(fakes().ui.loadingShown).toBeUndefined()
+  })
+
   it.each([
     ['the backend says paid', reply(200, { paid: true }), true],
     ['the backend says not paid', reply(200, { paid: false }), false],

@@ -3,16 +3,14 @@
 import { computed, ref } from 'vue'
 import { productTypeApi } from '@/apis/switches'
 import type { CheckoutProduct, PayProvider, Product, ProductType } from '@/apis/types'
-import { settings } from '@/common/settings'
+import { legalDocumentPage } from '@/common/legal'
 import { checkoutProduct, providerAt } from './choice'
 
-export const VIP_AGREEMENT_PATH = '/word/vipxieyi.html'
-export const VIP_SUBSCRIPTION_PATH = '/word/vipdingyuefuwu.html'
+export const VIP_AGREEMENT_PATH = '/word/vipxieyi.html' as const
+export const VIP_SUBSCRIPTION_PATH = '/word/vipdingyuefuwu.html' as const
 
-/** The in-app browser on a legal document of the web host (the browser takes the address as it stands). */
-export function vipDocumentPage(path: string): string {
-  return `/pagePlay/browser?weburl=${settings.webHost}${path}`
-}
+/** The in-app browser on one of the two membership documents. */
+export const vipDocumentPage = legalDocumentPage
 
 /** "立即支付" alone until there is a plan, then with the plan's price. */
 export function payButtonText(plan: Product | undefined): string {
