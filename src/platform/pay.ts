@@ -1,6 +1,7 @@
 import { defineService } from './service'
 import { http } from './http'
-import { goBack, livePages, openPage, redirectPage } from './navigation'
+import { goBack, livePages, openPage, redirectPage, relaunchPage } from './navigation'
+import { ENTRY_PATH } from './routes'
 import { registerReset } from './resets'
 import { payDeskConfig } from './pay/config'
 
@@ -165,6 +166,11 @@ export function deskClosed(): void {
   if (!current) return
   current.pageGone = true
   if (!current.settling) finish(current, { kind: 'cancel' })
+}
+
+/** Leaves a page of the desk: back to the page below, or to the entry page when it was opened on its own (a reload). */
+export function leaveDeskPage(): Promise<void> {
+  return livePages().length > 1 ? goBack() : relaunchPage(ENTRY_PATH)
 }
 
 export function createWebPayDesk(): PayDeskApi {
