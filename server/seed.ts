@@ -51,6 +51,6 @@ export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
   leaving: {
     status: 'LOGOFF_PENDING', headPortrait: ASSET_PATHS.avatarLeaving, gender: 'FEMALE', birthday: '1993-2-14',
     emotionalAttributes: 3, city: '成都市', province: '四川省', lat: 30.5728, lon: 104.0668,
-    followsCount: 3, fansCount: 6, likeCount: 11, viewsCount: 58, vipFlag: 0, expireTime: null, goldBalance: 0,
+    followsCount: 3, fansCount: 6, likeCount: 11, viewsCount: 58, vipFlag: 0, expireTime: null, goldBalance: 36,
   },
 }

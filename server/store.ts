@@ -5,6 +5,7 @@ import { hashPasswordSync } from './passwords'
 import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
 import type { Settings } from './settings'
 import { TryLimiter } from './tries'
+import { Shop } from './shop'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -111,6 +112,8 @@ export class Store {
   private nextId = 100100
   /** Wrong passwords and SMS codes, keyed by `${purpose}:${phone}` ("PASSWORD" for the password sign-in). */
   readonly tries: TryLimiter
+  /** Orders and income. */
+  readonly shop = new Shop()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -123,6 +126,7 @@ export class Store {
     this.tokens.clear()
     this.smsCodes.clear()
     this.tries.clear()
+    this.shop.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()
