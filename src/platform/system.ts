@@ -1,5 +1,6 @@
 import { defineService } from './service'
 import { ui } from './ui'
+import { writeClipboard } from './clipboard'
 
 export type PlatformName = 'android' | 'ios'
 
@@ -25,36 +26,6 @@ export function platformFromUserAgent(ua: string): PlatformName {
 function vibrate(ms: number) {
   // Missing on iOS Safari and desktop browsers; vibration is a nicety there.
   if (typeof navigator.vibrate === 'function') navigator.vibrate(ms)
-}
-
-/** The old way, for pages outside a secure context (a LAN address over http), where `navigator.clipboard` is missing. */
-function copyBySelection(text: string): boolean {
-  const field = document.createElement('textarea')
-  field.value = text
-  field.setAttribute('readonly', '')
-  field.style.position = 'fixed'
-  field.style.opacity = '0'
-  document.body.appendChild(field)
-  field.select()
-  try {
-    return document.execCommand('copy')
-  } catch {
-    return false
-  } finally {
-    field.remove()
-  }
-}
-
-async function writeClipboard(text: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
-      return true
-    }
-  } catch {
-    // Refused (no focus, no permission): the old way may still work.
-  }
-  return copyBySelection(text)
 }
 
 export function createWebSystem(): SystemApi {
