@@ -23,16 +23,28 @@ export function platformFromUserAgent(ua: string): PlatformName {
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
 }
 
-function vibrate(ms: number) {
-  // Missing on iOS Safari and desktop browsers; vibration is a nicety there.
-  if (typeof navigator.vibrate === 'function') navigator.vibrate(ms)
+/** What vibrating needs of the browser's navigator. */
+export interface VibrationHost {
+  vibrate?: (pattern: number) => boolean
+  userActivation?: { readonly hasBeenActive: boolean }
 }
 
-export function createWebSystem(): SystemApi {
+/**
+ * Vibrates once the member has interacted with the page. Before that Chromium refuses and logs an error (the tab
+ * container selects its first tab on load); without `vibrate` (iOS Safari, desktop) vibration is a nicety skipped.
+ */
+export function vibrateAfterGesture(host: VibrationHost, ms: number): boolean {
+  if (host.userActivation?.hasBeenActive !== true || typeof host.vibrate !== 'function') return false
+  host.vibrate(ms)
+  return true
+}
+
+export function createWebSystem(nav: Navigator = navigator): SystemApi {
+  const vibrate = (ms: number) => void vibrateAfterGesture(nav, ms)
   return {
     info() {
       return {
-        platform: platformFromUserAgent(navigator.userAgent),
+        platform: platformFromUserAgent(nav.userAgent),
         // A browser draws the status bar outside the page.
         statusBarHeight: 0,
         windowWidth: window.innerWidth,
