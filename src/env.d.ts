@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_ORIGINAL_ID?: string
   readonly VITE_CONTACT_ACCOUNT?: string
   readonly VITE_SUPPORT_PHONE?: string
+  readonly VITE_PUBLIC_ACCOUNT?: string
   readonly VITE_SHARE_TITLE?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_PAY_DESK_URL?: string

@@ -27,6 +27,8 @@ export const settings = {
   wxOriginalId: env.VITE_WX_ORIGINAL_ID ?? 'gh_000000000000',
   contactAccount: env.VITE_CONTACT_ACCOUNT ?? 'mirvo_kefu',
   supportPhone: env.VITE_SUPPORT_PHONE ?? '400-000-0000',
+  /** The operator's public account, shown and copied in the contact dialog. */
+  publicAccount: env.VITE_PUBLIC_ACCOUNT || 'Mirvo澜汐云舟',
   shareTitle: env.VITE_SHARE_TITLE ?? 'Mirvo澜汐云舟',
   /** Where the update checker asks for the newest version. */
   updateUrl: env.VITE_UPDATE_URL || `${origin}/app/version`,

@@ -18,6 +18,9 @@ export const ICONS = {
   search: 'search',
   'checkbox-circle-fill': 'checked',
   'checkbox-blank-circle': 'circle',
+  'file-copy': 'description-o',
+  information: 'info-o',
+  'money-cny-circle': 'gold-coin',
 } as const
 
 export type AppIconName = keyof typeof ICONS
