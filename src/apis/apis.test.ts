@@ -121,6 +121,16 @@ describe('getUserInfoApi', () => {
     expect(fakes().storage.get(CURRENT_USER_INFO)).toEqual({ id: 1, nickName: 'new' })
   })
 
+  it.each([
+    ['another resolved business code', { code: 11013, msg: '', data: null }],
+    ['code 200 without a record', { code: 200, msg: '', data: null }],
+  ])('keeps the stored record on %s', async (_name, body) => {
+    fakes().storage.set(CURRENT_USER_INFO, { id: 1, goldBalance: 40 })
+    fakes().http.reply(body)
+    await user.getUserInfoApi()
+    expect(fakes().storage.get(CURRENT_USER_INFO)).toEqual({ id: 1, goldBalance: 40 })
+  })
+
   it('stores nothing when the call is rejected', async () => {
     fakes().storage.set(CURRENT_USER_INFO, { id: 1 })
     fakes().http.reply({ code: 500, msg: '', data: { id: 2 } })

@@ -2,7 +2,7 @@
 // blocks, edits of the own record, verification, account deletion, invitations, promoter applications, check-in.
 import { storage } from '@/platform/storage'
 import { del, get, pathSegment, post, put } from '@/common/request'
-import { CURRENT_USER_INFO } from '@/common/constants'
+import { CURRENT_USER_INFO, ResultCode } from '@/common/constants'
 import type { ApiReply, PageResult, RecordPageResult } from '@/common/types'
 import type {
   BlockRequest,
@@ -27,7 +27,8 @@ import type {
 /** The own record; each resolved reply's `data` replaces the stored record whole. */
 export async function getUserInfoApi(query?: Record<string, unknown>): Promise<ApiReply<UserInfo>> {
   const reply = await get<UserInfo>('/velmora/fruser/personalCenter', query)
-  storage.set(CURRENT_USER_INFO, reply.data)
+  // A resolved reply that carries no record (another business code) must not wipe the record kept so far.
+  if (reply.code === ResultCode.SUCCESS && reply.data && typeof reply.data === 'object') storage.set(CURRENT_USER_INFO, reply.data)
   return reply
 }
 
