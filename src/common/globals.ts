@@ -1,7 +1,7 @@
-import { getCurrentInstance, inject, type App, type ComponentOptions } from 'vue'
+import type { App } from 'vue'
 import { openPage } from '@/platform/navigation'
 import { preview } from '@/platform/preview'
-import { PAGE_ENTRY } from '@/platform/lifecycle'
+import { onEveryPageLoad } from '@/platform/page-stack'
 import type { PageUrl } from '@/platform/routes'
 import { setShareCard } from '@/platform/share'
 import { useRootStore, type RootValues } from '@/store'
@@ -27,33 +27,20 @@ export const APP_SHARE_CARD = {
   enabled: true,
 } as const
 
-/** Every page, when it loads, puts the app-wide share card back in place. */
-export const shareMixin: ComponentOptions = {
-  created() {
-    const entry = inject(PAGE_ENTRY, null)
-    // Only the page's own root component, not each component inside it.
-    if (!entry || getCurrentInstance()?.type !== entry.component) return
-    // Ahead of the page's own load hooks (registered in its setup, before this runs), so a page that shares
-    // something of its own (the member page) overwrites the card rather than the other way round.
-    entry.hooks.load.unshift(() => setShareCard(APP_SHARE_CARD))
-  },
-}
-
-/** Every component reads each root value of the app-wide state by its name. */
-export function stateMixin(names: readonly (keyof RootValues)[]): ComponentOptions {
-  const computed: Record<string, () => unknown> = {}
-  for (const name of names) computed[name] = () => useRootStore()[name]
-  return { computed }
-}
-
 /**
- * Mixins, view functions and helpers of every component. Pinia must be installed first: the state mixin takes the
- * names of the root values from the store.
+ * What every page and component is given, in place of mixins (the app is built without Vue's options API, which
+ * keeps it out of the first screen): every page puts the app-wide share card back in place when it loads, ahead of
+ * its own load hooks so a page that shares something of its own (the member page) overwrites it; every template
+ * reads each root value of the app-wide state by its name; and the view functions and helpers below.
+ * Pinia must be installed first: the names of the root values come from the store.
  */
 export function installAppGlobals(app: App): void {
-  app.mixin(shareMixin)
+  onEveryPageLoad(() => setShareCard(APP_SHARE_CARD))
   const names = app.runWithContext(() => Object.keys(useRootStore().$state)) as (keyof RootValues)[]
-  app.mixin(stateMixin(names))
+  for (const name of names) {
+    // A getter over the store's reactive state, so a template that reads it follows its changes.
+    Object.defineProperty(app.config.globalProperties, name, { get: () => app.runWithContext(() => useRootStore()[name]), configurable: true })
+  }
   // Vue 3 has no filters: the two view filters are functions every template can call.
   app.config.globalProperties.cacheResource = cacheResource
   app.config.globalProperties.formatMessageTime = formatMessageTime

@@ -1,6 +1,7 @@
 import { defineService } from './service'
 import { http } from './http'
 import type { GeoPoint } from './location'
+import { amapConfig, type AmapConfig } from './geocoder-config'
 
 /** What a position is called: province and city as the AMap service names them ('' where it names none). */
 export interface RegeoPlace extends GeoPoint {
@@ -22,20 +23,10 @@ export interface GeocoderApi {
   reverse(point: GeoPoint): Promise<RegeoPlace>
 }
 
-export interface AmapConfig {
-  /** Scheme and host of the web service, without a trailing "/". */
-  host: string
-  key: string
-}
-
-let configured: AmapConfig | undefined
-
-/** The app hands the geocoder its web service's host and key (build settings) once, before the first use. */
-export function configureGeocoder(config: AmapConfig) {
-  configured = config
-}
+export { configureGeocoder, type AmapConfig } from './geocoder-config'
 
 function configuredAmap(): AmapConfig {
+  const configured = amapConfig()
   if (!configured) throw new GeocodeError('the geocoder is used before configureGeocoder()')
   return configured
 }

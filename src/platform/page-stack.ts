@@ -1,6 +1,7 @@
 import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { DEFAULT_TITLE, ENTRY_PATH, findRoute, parseUrl, type RouteDef } from './routes'
 import type { HistoryPort } from './history'
+import { registerReset } from './resets'
 
 export type PageQuery = Record<string, string>
 
@@ -44,6 +45,19 @@ export interface PageStackOptions {
   loadPage: PageLoader
   /** Called with the title of the page on top. */
   onTitle?: (title: string) => void
+}
+
+/** Run before each page's own load hooks, by every stack: the app puts its app-wide page settings in place. */
+const everyPageLoad: Array<(entry: PageEntry) => void> = []
+registerReset(() => void everyPageLoad.splice(0))
+
+/** Adds a step to every page's load, ahead of the page's own; returns its removal. */
+export function onEveryPageLoad(cb: (entry: PageEntry) => void): () => void {
+  everyPageLoad.push(cb)
+  return () => {
+    const at = everyPageLoad.indexOf(cb)
+    if (at >= 0) everyPageLoad.splice(at, 1)
+  }
 }
 
 const emptyHooks = (): PageHooks => ({ load: [], show: [], hide: [], unload: [], scroll: [], reachBottom: [] })
@@ -235,6 +249,7 @@ export class PageStack {
     entry.scroller.value = scroller
     entry.instance.value = instance
     entry.loaded = true
+    run(everyPageLoad, entry)
     run(entry.hooks.load, { ...entry.query })
     if (this.top === entry) run(entry.hooks.show)
   }

@@ -1,6 +1,5 @@
 import { defineService } from './service'
 import { ui } from './ui'
-import { writeClipboard } from './clipboard'
 
 export type PlatformName = 'android' | 'ios'
 
@@ -54,7 +53,8 @@ export function createWebSystem(nav: Navigator = navigator): SystemApi {
     vibrateShort: () => vibrate(15),
     vibrateLong: () => vibrate(400),
     async setClipboardData(text) {
-      const copied = await writeClipboard(text)
+      // Loaded on the first copy: the first screen copies nothing.
+      const copied = await (await import('./clipboard')).writeClipboard(text)
       // A phone's system tells the member the copy went through; the browser does not, so the kit does.
       ui.toast({ title: copied ? '内容已复制' : '复制失败', icon: 'none' })
       return copied
