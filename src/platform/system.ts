@@ -1,4 +1,6 @@
 import { defineService } from './service'
+import { ui } from './ui'
+import { writeClipboard } from './clipboard'
 
 export type PlatformName = 'android' | 'ios'
 
@@ -13,6 +15,8 @@ export interface SystemApi {
   info(): SystemInfo
   vibrateShort(): void
   vibrateLong(): void
+  /** Puts the text on the clipboard; resolves with whether it got there. The system confirms the copy itself. */
+  setClipboardData(text: string): Promise<boolean>
 }
 
 export function platformFromUserAgent(ua: string): PlatformName {
@@ -49,6 +53,12 @@ export function createWebSystem(nav: Navigator = navigator): SystemApi {
     },
     vibrateShort: () => vibrate(15),
     vibrateLong: () => vibrate(400),
+    async setClipboardData(text) {
+      const copied = await writeClipboard(text)
+      // A phone's system tells the member the copy went through; the browser does not, so the kit does.
+      ui.toast({ title: copied ? '内容已复制' : '复制失败', icon: 'none' })
+      return copied
+    },
   }
 }
 

@@ -152,6 +152,8 @@ export class FakeSystem implements SystemApi {
   platform: PlatformName = 'android'
   statusBarHeight = 24
   vibrations = 0
+  /** What the clipboard holds. */
+  clipboard = ''
   info() {
     return { platform: this.platform, statusBarHeight: this.statusBarHeight, windowWidth: 390, windowHeight: 844 }
   }
@@ -160,5 +162,9 @@ export class FakeSystem implements SystemApi {
   }
   vibrateLong() {
     this.vibrations++
+  }
+  async setClipboardData(text: string) {
+    this.clipboard = text
+    return true
   }
 }
