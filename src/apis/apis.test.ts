@@ -37,7 +37,7 @@ const calls: Call[] = [
   ['secondCommentTalkFetch', () => user.secondCommentTalkFetch({ userid: 1, comment: 'x', targetCommentId: 3, commentId: 4 }), 'GET', '/velmora/community/secondCommentTalk?userid=1&comment=x&targetCommentId=3&commentId=4'],
   ['deleteTalkApi', () => user.deleteTalkApi(42), 'GET', '/velmora/community/deleteTalk?talkid=42'],
   ['selectReportTypeApi', () => user.selectReportTypeApi(), 'GET', '/velmora/community/selectReportType'],
-  ['reoprtTalkApi', () => user.reoprtTalkApi({ reportImgs: '', reportDetail: 'd', reportType: 1, reportUserId: 2, talkId: 3, type: 1, userid: 4 }), 'POST', '/velmora/community/reportTalk', { reportImgs: '', reportDetail: 'd', reportType: 1, reportUserId: 2, talkId: 3, type: 1, userid: 4 }],
+  ['reoprtTalkApi', () => user.reoprtTalkApi({ reportImgs: [], reportDetail: 'd', reportType: '广告', reportUserId: 2, talkId: 3, type: 1, userid: 4 }), 'POST', '/velmora/community/reportTalk', { reportImgs: [], reportDetail: 'd', reportType: '广告', reportUserId: 2, talkId: 3, type: 1, userid: 4 }],
   ['reportTypeApi', () => user.reportTypeApi(), 'GET', '/velmora/userCommon/reportType'],
   ['getFollowerPageApi', () => user.getFollowerPageApi({ user_id: 9, ...page }), 'GET', '/velmora/userFollower/followerPage?user_id=9&pageIndex=1&pageSize=10'],
   ['getBuddyPageApi', () => user.getBuddyPageApi({ user_id: 9, ...page }), 'GET', '/velmora/userFollower/buddyPage?user_id=9&pageIndex=1&pageSize=10'],

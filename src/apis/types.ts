@@ -188,15 +188,20 @@ export interface SecondCommentTalkRequest {
   commentId: Id
 }
 
+/** A report of a member or a moment; a value the page does not have is left out. */
 export interface ReportTalkRequest {
-  reportImgs: string | string[]
-  reportDetail: string
-  reportType: string | number
-  reportUserId: Id
+  /** Addresses of the uploaded pictures, in grid order. */
+  reportImgs: string[]
+  /** Absent until the member typed in the box. */
+  reportDetail?: string
+  /** The reason's text. */
+  reportType?: string
+  reportUserId?: Id
+  /** Only for a moment. */
   talkId?: Id
   /** 2 a member, 1 a moment. */
   type: 1 | 2
-  userid: Id
+  userid?: Id
 }
 
 export interface FollowRequest {
