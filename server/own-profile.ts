@@ -9,7 +9,7 @@ export type AuthStatus = 'EXAMINE' | 'IdentityAuth' | 'PersonAuth'
 export const albumPicture = (owner: string, n: number) => `/App/album/${owner}-${n}.png`
 
 /** What the seed sets of the profile beyond `SEED_PROFILES`. */
-export const PROFILE_SEED: Record<SeedName, Partial<Member>> = {
+export const PROFILE_SEED: Partial<Record<SeedName, Partial<Member>>> = {
   deer: {
     imgList: [albumPicture('deer', 1), albumPicture('deer', 2), albumPicture('deer', 3)],
     aboutMe: '喜欢海边和猫，周末常去看展。',

@@ -7,6 +7,7 @@ import type { Settings } from './settings'
 import { TryLimiter } from './tries'
 import { Shop } from './shop'
 import { PROFILE_SEED, Reports, type AuthStatus } from './own-profile'
+import { Community } from './community'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -121,6 +122,8 @@ export class Store {
   readonly shop = new Shop()
   /** Reports of members and moments. */
   readonly reports = new Reports()
+  /** Moments, topics, follows, likes and interaction notices. */
+  readonly community = new Community()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -150,6 +153,8 @@ export class Store {
         createTime: created,
       })
     }
+    this.community.reset()
+    this.community.seed(this.members)
   }
 
   // ---- members ----
