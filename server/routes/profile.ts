@@ -131,8 +131,23 @@ function albumDrawing(owner: string, n: number): Buffer {
 const ALBUM_FILE = /^(deer|wind|oldtime)-([1-9])\.png$/
 const albumDrawn = new Map<string, Buffer>()
 
-/** The seed's album pictures of the file host. */
+/** The round picture beside the ID on the profile editor: the community's boat on violet. */
+function idPicture(): Buffer {
+  const boat: Rgba = [255, 255, 255, 255]
+  return new Canvas(96, 96)
+    .ellipse(48, 48, 47, 47, [138, 91, 241, 255])
+    .fill((x, y) => y >= 52 && y <= 64 && x >= 24 + (y - 52) && x <= 72 - (y - 52), boat)
+    .fill((x, y) => x >= 46 && x <= 49 && y >= 28 && y < 52, boat)
+    .fill((x, y) => y >= 30 && y <= 48 && x >= 50 && x <= 50 + (y - 30) * 0.9, boat)
+    .toPng()
+}
+
+/** The seed's album pictures and the profile editor's ID picture, of the file host. */
 export async function albumPictureRoutes(app: FastifyInstance) {
+  const id = idPicture()
+  app.get('/App/icon/default/ava_default6.png', async (_request, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(id),
+  )
   app.get<{ Params: { file: string } }>('/App/album/:file', async (request, reply) => {
     const match = ALBUM_FILE.exec(request.params.file)
     if (!match) return reply.code(404).send({ code: 404, msg: '文件不存在', data: null })
