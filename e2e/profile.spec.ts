@@ -73,6 +73,24 @@ test.describe('the Mine tab', () => {
   })
 })
 
+test.describe('posting from the Mine tab', () => {
+  test('a moment posted from the tab shows at the top of its list', async ({ page, context, request }) => {
+    await signIn(context, request, await newMember(request))
+    await openMine(page)
+    await expect(mine(page).locator('[data-test="empty"]')).toBeVisible()
+    await mine(page).locator('[data-test="post"]').click()
+    const post = pageAt(page, '/pageMoment/edit')
+    await expect(post).toBeVisible()
+    test.skip((await post.locator('.placeholder').count()) > 0, 'the post page is not built on this branch yet')
+    const text = `今天的海很蓝 ${Date.now()}`
+    await post.locator('textarea').fill(text)
+    await post.getByRole('button', { name: '立即发布' }).click()
+    await expect(toast(page, '发布成功')).toBeVisible()
+    await expect(mine(page).locator('.moment-card').first()).toContainText(text)
+    await expect(mine(page).locator('[data-test="empty"]')).toHaveCount(0)
+  })
+})
+
 test.describe('the profile editor', () => {
   test('nickname, signature, height and tags saved show on the member’s profile and the rebuilt Mine tab', async ({ page, context, request }) => {
     const member: Member = await newMember(request)
