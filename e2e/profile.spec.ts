@@ -99,6 +99,8 @@ test.describe('the profile editor', () => {
     await mine(page).locator('[data-test="edit"]').click()
     const edit = editor(page)
     await expect(edit.locator('[data-test="row-sex"]')).toContainText('女')
+    await expect(edit.locator('[data-test="thumb"]')).toHaveCount(1)
+    await shot(page, 'profile-editor-top')
     const nick = `鹿${member.phone.slice(-6)}`
 
     await edit.locator('[data-test="row-nickName"]').click()
@@ -120,6 +122,7 @@ test.describe('the profile editor', () => {
     await edit.locator('[data-test="row-tags"]').click()
     const tags = pageAt(page, '/pageMine/set/edittag')
     for (const title of ['摄影师', '社恐']) await tags.getByRole('button', { name: title }).click()
+    await shot(page, 'tag-editor')
     await tags.locator('[data-test="save"]').click()
     await expect(edit.locator('[data-test="tag"]')).toHaveText(['社恐', '摄影师'])
     await shot(page, 'profile-editor')
