@@ -7,6 +7,11 @@ export function handTags(titles: readonly string[]): void {
   storage.set(COMBINED_ARRAY, [...titles])
 }
 
+/** Drops a choice nobody took, so only one saved from now on is handed over. */
+export function clearHandedTags(): void {
+  storage.remove(COMBINED_ARRAY)
+}
+
 /** The choice handed over, removed as it is taken; null when there is none. */
 export function takeHandedTags(): string[] | null {
   const value = storage.get<unknown>(COMBINED_ARRAY)

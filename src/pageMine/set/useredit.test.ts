@@ -124,7 +124,8 @@ describe('the profile editor', () => {
     ['an empty choice', [], []],
   ])('applies %s handed over by the tag editor once, removes it, and sends it', async (_name, handed, tags) => {
     const app = await open()
-    await app.open('/pageMine/set/edittag')
+    await tap(app, '[data-test="row-tags"]')
+    expect(app.urls().at(-1)).toBe('/pageMine/set/edittag')
     fakes().storage.set(COMBINED_ARRAY, handed)
     await app.pressBack()
     expect(app.page().findAll('[data-test="tag"]').map((t) => t.text())).toEqual(tags)
@@ -133,11 +134,18 @@ describe('the profile editor', () => {
     expect(saves()[0]).toMatchObject({ tagList: tags })
   })
 
-  it('keeps its own tags when nothing was handed over', async () => {
+  it('applies no choice it did not ask for: one left from before, or one stored while another page was on top', async () => {
+    fakes().storage.set(COMBINED_ARRAY, ['别人的标签'])
     const app = await open()
+    await tap(app, '[data-test="row-tags"]')
+    // Left without saving: the old choice is gone and nothing new was stored.
+    await app.pressBack()
     await app.open('/pageMine/set/albumEdit')
+    fakes().storage.set(COMBINED_ARRAY, ['相册页存的'])
     await app.pressBack()
     expect(app.page().findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['钟爱旅行'])
+    await tap(app, '[data-test="save"]')
+    expect(saves()[0]).toMatchObject({ tagList: ['钟爱旅行'] })
   })
 
   it('saves the nickname at once without any whitespace, and the row shows it', async () => {
