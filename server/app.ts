@@ -17,7 +17,9 @@ import { legalRoutes } from './routes/legal'
 import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
 import { shopRoutes } from './routes/shop'
+import { communityFileRoutes, communityRoutes } from './routes/community'
 import { pictureRoutes } from './routes/pictures'
+import { albumPictureRoutes, profileRoutes } from './routes/profile'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
 import { loadSettings, type Settings } from './settings'
@@ -111,12 +113,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => memberTokenRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => memberRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => shopRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => profileRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => communityRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))
   await app.register(legalRoutes)
   await app.register(assetRoutes)
   await app.register(pictureRoutes)
+  await app.register(albumPictureRoutes)
+  await app.register(communityFileRoutes)
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
 

@@ -19,6 +19,8 @@ export const Code = {
   NOT_YOUR_RECORD: 11016,
   BAD_FIELD: 11020,
   NICKNAME_TAKEN: 11021,
+  /** The member's account is gone. */
+  ACCOUNT_GONE: 12018,
   SERVER_ERROR: 500,
 } as const
 

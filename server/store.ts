@@ -6,6 +6,8 @@ import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
 import type { Settings } from './settings'
 import { TryLimiter } from './tries'
 import { Shop } from './shop'
+import { PROFILE_SEED, Reports, type AuthStatus } from './own-profile'
+import { Community } from './community'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -33,6 +35,10 @@ export interface Member {
   profession: string | null
   friendshipStatus: number | null
   tagList: unknown[]
+  aboutMe: string | null
+  /** The album in order, its first picture the avatar; addresses as `headPortrait`. */
+  imgList: string[]
+  authStatus: AuthStatus | null
   followsCount: number
   fansCount: number
   likeCount: number
@@ -114,6 +120,10 @@ export class Store {
   readonly tries: TryLimiter
   /** Orders and income. */
   readonly shop = new Shop()
+  /** Reports of members and moments. */
+  readonly reports = new Reports()
+  /** Moments, topics, follows, likes and interaction notices. */
+  readonly community = new Community()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -127,6 +137,7 @@ export class Store {
     this.smsCodes.clear()
     this.tries.clear()
     this.shop.reset()
+    this.reports.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()
@@ -137,10 +148,13 @@ export class Store {
       this.insert({
         ...this.blankMember(account.id, account.phone, seedHash(account.phone, account.password)),
         ...SEED_PROFILES[name],
+        ...PROFILE_SEED[name],
         nickName: account.nickName,
         createTime: created,
       })
     }
+    this.community.reset()
+    this.community.seed(this.members)
   }
 
   // ---- members ----
@@ -167,6 +181,7 @@ export class Store {
       nickName: null, headPortrait: null, gender: null, birthday: null, emotionalAttributes: null,
       city: null, province: null, lat: null, lon: null,
       height: null, weight: null, emotional: null, loveRequirement: null, profession: null, friendshipStatus: null, tagList: [],
+      aboutMe: null, imgList: [], authStatus: null,
       followsCount: 0, fansCount: 0, likeCount: 0, viewsCount: 0,
       vipFlag: 0, expireTime: null, goldBalance: 0,
       inviterCode: inviteCodeFor(id), invitedBy: null, pushClientId: null,

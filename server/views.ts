@@ -2,6 +2,7 @@
 // paths and made absolute on the way out, against the one public origin of the service.
 import type { FastifyInstance } from 'fastify'
 import type { Member } from './store'
+import { userLevelOf } from './own-profile'
 
 /** A wildcard listening address is no address anyone can reach; the machine itself is the sensible stand-in. */
 const WILDCARD = new Set(['0.0.0.0', '::'])
@@ -62,4 +63,49 @@ export function memberRecord(member: Member, origin: string) {
 
 export function isProfileComplete(member: Member): boolean {
   return Boolean(member.nickName && member.gender && member.birthday && member.headPortrait)
+}
+
+function ageOf(birthday: string | null, now = new Date()): number | null {
+  const m = birthday ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birthday) : null
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const before = now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)
+  return now.getFullYear() - y - (before ? 1 : 0)
+}
+
+/**
+ * A member's profile (`UserProfile`) as `viewer` sees it: the member's own page and the profile editor get the
+ * position too, everyone else only the city.
+ */
+export function userProfile(member: Member, viewer: Member, origin: string) {
+  const own = member.id === viewer.id
+  return {
+    id: member.id,
+    idNum: member.id,
+    nickName: member.nickName,
+    headPortrait: absolute(origin, member.headPortrait),
+    imgList: member.imgList.map((url) => absolute(origin, url)),
+    gender: member.gender,
+    birthday: member.birthday,
+    age: ageOf(member.birthday),
+    city: member.city,
+    province: member.province,
+    ...(own ? { lat: member.lat, lon: member.lon } : {}),
+    height: member.height,
+    weight: member.weight,
+    emotionalAttributes: member.emotionalAttributes,
+    emotional: member.emotional,
+    loveRequirement: member.loveRequirement,
+    profession: member.profession,
+    friendshipStatus: member.friendshipStatus,
+    tagList: member.tagList,
+    aboutMe: member.aboutMe,
+    authStatus: member.authStatus,
+    vipFlag: member.vipFlag,
+    followsCount: member.followsCount,
+    fansCount: member.fansCount,
+    likeCount: member.likeCount,
+    viewsCount: member.viewsCount,
+    userLevel: userLevelOf(member),
+  }
 }

@@ -87,6 +87,13 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     return { messages: store.messagesOf(userId) }
   })
 
+  app.get<{ Querystring: { userId?: string } }>('/__control/reports', async (request, reply) => {
+    if (request.query.userId === undefined) return { reports: store.reports.by(null) }
+    const userId = memberIdOf(request.query.userId)
+    if (userId === null) return badRequest(reply, 'userId must be a member id')
+    return { reports: store.reports.by(userId) }
+  })
+
   app.get<{ Params: { phone: string } }>('/__control/members/:phone', async (request, reply) => {
     const member = store.findByPhone(request.params.phone)
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })

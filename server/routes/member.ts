@@ -19,6 +19,9 @@ export async function memberRoutes(app: FastifyInstance, { store, settings }: Ct
     const result = checkBaseInfo(bodyOf(request.body), member, store)
     if (!result.ok) return fail(result.code, result.msg)
     Object.assign(member, result.changes)
+    // The avatar is the album's first picture.
+    const avatar = result.changes.headPortrait
+    if (avatar) member.imgList = [avatar, ...member.imgList.filter((url) => url !== avatar)].slice(0, 9)
     return ok(null, '修改成功')
   })
 

@@ -8,6 +8,7 @@ import * as index from './index'
 import * as gifts from './gifts'
 import * as switches from './switches'
 import * as pay from './pay'
+import * as community from './community'
 
 type Call = [name: string, call: () => Promise<unknown>, method: string, path: string, data?: unknown]
 
@@ -37,7 +38,7 @@ const calls: Call[] = [
   ['secondCommentTalkFetch', () => user.secondCommentTalkFetch({ userid: 1, comment: 'x', targetCommentId: 3, commentId: 4 }), 'GET', '/velmora/community/secondCommentTalk?userid=1&comment=x&targetCommentId=3&commentId=4'],
   ['deleteTalkApi', () => user.deleteTalkApi(42), 'GET', '/velmora/community/deleteTalk?talkid=42'],
   ['selectReportTypeApi', () => user.selectReportTypeApi(), 'GET', '/velmora/community/selectReportType'],
-  ['reoprtTalkApi', () => user.reoprtTalkApi({ reportImgs: '', reportDetail: 'd', reportType: 1, reportUserId: 2, talkId: 3, type: 1, userid: 4 }), 'POST', '/velmora/community/reportTalk', { reportImgs: '', reportDetail: 'd', reportType: 1, reportUserId: 2, talkId: 3, type: 1, userid: 4 }],
+  ['reoprtTalkApi', () => user.reoprtTalkApi({ reportImgs: [], reportDetail: 'd', reportType: '广告', reportUserId: 2, talkId: 3, type: 1, userid: 4 }), 'POST', '/velmora/community/reportTalk', { reportImgs: [], reportDetail: 'd', reportType: '广告', reportUserId: 2, talkId: 3, type: 1, userid: 4 }],
   ['reportTypeApi', () => user.reportTypeApi(), 'GET', '/velmora/userCommon/reportType'],
   ['getFollowerPageApi', () => user.getFollowerPageApi({ user_id: 9, ...page }), 'GET', '/velmora/userFollower/followerPage?user_id=9&pageIndex=1&pageSize=10'],
   ['getBuddyPageApi', () => user.getBuddyPageApi({ user_id: 9, ...page }), 'GET', '/velmora/userFollower/buddyPage?user_id=9&pageIndex=1&pageSize=10'],
@@ -93,6 +94,13 @@ const calls: Call[] = [
   ['updateHideIntimacyRankFlagApi', () => switches.updateHideIntimacyRankFlagApi({ hideIntimacyRankFlag: 1, userId: 3 }), 'POST', '/velmora/fruser/updateHideIntimacyRankFlag', { hideIntimacyRankFlag: 1, userId: 3 }],
   ['productTypeApi (number)', () => switches.productTypeApi(1), 'GET', '/velmora/product/productType/1'],
   ['productTypeApi (text)', () => switches.productTypeApi('1'), 'GET', '/velmora/product/productType/1'],
+
+  ['postTalkFetch', () => community.postTalkFetch({ content: 'c', latitude: '', longitude: '', talkPointId: '', userid: 1, openStatus: 0, pictureList: [], video: '' }), 'POST', '/velmora/community/postTalk', { content: 'c', latitude: '', longitude: '', talkPointId: '', userid: 1, openStatus: 0, pictureList: [], video: '' }],
+  ['talkPointListFetch', () => community.talkPointListFetch(), 'GET', '/velmora/community/talkPointList'],
+  ['talkDetailInfoFetch (capital I)', () => community.talkDetailInfoFetch(42), 'GET', '/velmora/community/talkDetailInfo?talkId=42'],
+  ['talkDetailInfoFetch (no id)', () => community.talkDetailInfoFetch(undefined), 'GET', '/velmora/community/talkDetailInfo'],
+  ['communityNoticesFetch', () => community.communityNoticesFetch({ ...records, userid: 3 }), 'GET', '/velmora/community/communityNotices?pageNum=1&pageSize=20&userid=3'],
+  ['deleteCommentTalkFetch', () => community.deleteCommentTalkFetch({ type: 2, commentId: 5, talkid: 42 }), 'GET', '/velmora/community/deleteCommentTalk?type=2&commentId=5&talkid=42'],
 
   ['getOutTradeNoFetch', () => pay.getOutTradeNoFetch({ productNo: 'VIP30', productType: 2, productId: 7, code: 'c', userId: 1, platform: 0 }), 'POST', '/wxPay/appPay', { productNo: 'VIP30', productType: 2, productId: 7, code: 'c', userId: 1, platform: 0 }],
 ]

@@ -19,6 +19,8 @@ export const CACHE_RESOURCE = 'CACHE_RESOURCE'
 export const TOPPING_CACHE = 'TOPPING_CACHE'
 /** Keyboard height the chat page keeps. */
 export const KEYBOARD_HEIGHT = 'KEYBOARD_HEIGHT'
+/** The tags just chosen in the tag editor, handed to the profile editor once. */
+export const COMBINED_ARRAY = 'combinedArray'
 /** This device's push client id (the web stand-in keeps a random one). */
 export const PUSH_CLIENT_ID = 'PUSH_CLIENT_ID'
 

@@ -1,6 +1,6 @@
 import { storage } from '@/platform/storage'
 import { useNoticesStore } from '@/store/notices'
-import { SIGN_IN_KEYS } from './constants'
+import { COMBINED_ARRAY, SIGN_IN_KEYS } from './constants'
 import { rootApp } from './root-app'
 
 /**
@@ -10,6 +10,8 @@ import { rootApp } from './root-app'
  */
 export function endSignIn(): void {
   for (const key of SIGN_IN_KEYS) storage.remove(key)
+  // A tag choice not handed over yet is this member's, never the next one's.
+  storage.remove(COMBINED_ARRAY)
   rootApp.endSocket()
   useNoticesStore().$reset()
 }

@@ -117,14 +117,14 @@ describe('REST client reply handling', () => {
     expect(signInData()).toHaveLength(keysLeft)
   })
 
-  it('removes the sign-in data in order "phone", "ACCESS_TOKEN", "userId", "userInfo"', async () => {
+  it('removes the sign-in data in order "phone", "ACCESS_TOKEN", "userId", "userInfo", then a tag choice not handed over', async () => {
     signIn()
     const removed: string[] = []
     const remove = fakes().storage.remove.bind(fakes().storage)
     vi.spyOn(fakes().storage, 'remove').mockImplementation((key) => (removed.push(key), remove(key)))
     fakes().http.reply({ code: 10006, msg: '' })
     await outcome(get('/x'))
-    expect(removed).toEqual(['phone', 'ACCESS_TOKEN', 'userId', 'userInfo'])
+    expect(removed).toEqual(['phone', 'ACCESS_TOKEN', 'userId', 'userInfo', 'combinedArray'])
   })
 
   it('three expired replies to signed-in calls raise three dialogs; confirming one opens the login page once', async () => {
