@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_ACCOUNT?: string
   readonly VITE_SUPPORT_PHONE?: string
   readonly VITE_PUBLIC_ACCOUNT?: string
+  readonly VITE_PUBLIC_QR_URL?: string
   readonly VITE_SHARE_TITLE?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_PAY_DESK_URL?: string

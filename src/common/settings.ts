@@ -27,11 +27,9 @@ export const settings = {
   wxOriginalId: env.VITE_WX_ORIGINAL_ID ?? 'gh_000000000000',
   contactAccount: env.VITE_CONTACT_ACCOUNT ?? 'mirvo_kefu',
   supportPhone: env.VITE_SUPPORT_PHONE ?? '400-000-0000',
-  /** The operator's public account, shown and copied in the contact dialog. */
-  publicAccount: env.VITE_PUBLIC_ACCOUNT || 'Mirvo澜汐云舟',
   shareTitle: env.VITE_SHARE_TITLE ?? 'Mirvo澜汐云舟',
-  /** The WeChat public account named on the topic page, and the address of its QR-code picture. */
-  publicAccount: env.VITE_PUBLIC_ACCOUNT ?? 'Mirvo澜汐云舟',
+  /** The operator's WeChat public account (the contact dialog, the topic page), and its QR-code picture. */
+  publicAccount: env.VITE_PUBLIC_ACCOUNT || 'Mirvo澜汐云舟',
   publicQrUrl: env.VITE_PUBLIC_QR_URL || `${trimEnd(env.VITE_FILE_HOST || origin)}/App/icon/code/mp_mirvo_code.jpg`,
   /** Where the update checker asks for the newest version. */
   updateUrl: env.VITE_UPDATE_URL || `${origin}/app/version`,
