@@ -1,0 +1,78 @@
+// Levels and check-ins, the invite list and binding an inviter's code, promoter applications.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { requireMember } from '../auth'
+import { Code, fail, ok } from '../codes'
+import type { Ctx } from '../context'
+import { bodyOf, memberIdOf, text } from '../http'
+import { absolute, publicOrigin } from '../views'
+
+type Query = Record<string, string | undefined>
+
+/** Lists and applications are the caller's own: a `userId` naming someone else is refused. */
+function ownId(request: FastifyRequest, value: unknown): boolean {
+  return memberIdOf(value) === request.caller!.id
+}
+const notYours = () => fail(Code.NOT_YOUR_RECORD, '无权查看其他用户的数据')
+
+export async function growthRoutes(app: FastifyInstance, { store }: Ctx) {
+  app.addHook('onRequest', requireMember(store))
+  const growth = store.growth
+
+  // A member's public profile with the level; another area may serve the full profile at this path.
+  if (!app.hasRoute({ method: 'GET', url: `${app.prefix}/velmora/fruser/front/userInfo/:id` })) {
+    app.get<{ Params: { id: string } }>('/velmora/fruser/front/userInfo/:id', async (request) => {
+      const member = store.members.get(memberIdOf(request.params.id) ?? -1)
+      if (!member || member.status !== 'ACTIVE') return fail(12018, '该用户不存在')
+      return ok({
+        id: member.id,
+        nickName: member.nickName,
+        headPortrait: absolute(publicOrigin(request.server), member.headPortrait),
+        gender: member.gender,
+        city: member.city,
+        vipFlag: member.vipFlag,
+        emotionalAttributes: member.emotionalAttributes,
+        followsCount: member.followsCount,
+        fansCount: member.fansCount,
+        userLevel: growth.levelOf(member.id),
+      })
+    })
+  }
+
+  app.get('/velmora/gifts/getUserCheckins', async (request) => ok(growth.checkinStatus(request.caller!.id)))
+
+  app.get<{ Querystring: Query }>('/velmora/gifts/checkin', async (request) => {
+    const day = Number(request.query.dayNumber)
+    if (!Number.isInteger(day) || day < 1 || day > 7) return fail(Code.BAD_REQUEST, '签到日期不正确，请刷新后再试')
+    const result = growth.checkIn(request.caller!.id, day)
+    return result.ok ? ok(result.text) : fail(Code.BAD_REQUEST, result.msg)
+  })
+
+  app.get<{ Querystring: Query }>('/velmora/fruser/getInviteList', async (request) => {
+    if (!ownId(request, request.query.userId)) return notYours()
+    const records = growth.invitees(request.caller!.id, store.members.values())
+    return ok({ records, total: records.length, size: records.length, current: 1, pages: 1, countId: null })
+  })
+
+  // Both values come in the query; the body is empty.
+  app.put<{ Querystring: Query }>('/velmora/fruser/inviteUser', async (request) => {
+    if (!ownId(request, request.query.userId)) return notYours()
+    const code = text(request.query.inviteCode)
+    if (!code) return fail(Code.BAD_INVITE_CODE, '请输入邀请码')
+    const result = growth.bindInviter(request.caller!, store.findByInviteCode(code))
+    return result.ok ? ok(null, '操作成功') : fail(Code.BAD_INVITE_CODE, result.msg)
+  })
+
+  app.get<{ Querystring: Query }>('/promoterAudit/getUserAudit', async (request) => {
+    if (!ownId(request, request.query.userId)) return notYours()
+    const audit = growth.audits.get(request.caller!.id)
+    return ok(audit ? { status: audit.status, content: audit.content, createTime: audit.createTime } : null)
+  })
+
+  app.post('/promoterAudit/addAudit', async (request) => {
+    const body = bodyOf(request.body)
+    if (!ownId(request, body.userId)) return notYours()
+    const content = typeof body.content === 'string' ? body.content : ''
+    const result = growth.apply(request.caller!.id, content)
+    return result.ok ? ok(null, '申请成功') : fail(Code.BAD_REQUEST, result.msg)
+  })
+}
