@@ -18,6 +18,7 @@ import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
 import { shopRoutes } from './routes/shop'
 import { growthRoutes } from './routes/growth'
+import { growthPictureRoutes } from './routes/growth-pictures'
 import { pictureRoutes } from './routes/pictures'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
@@ -119,6 +120,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(legalRoutes)
   await app.register(assetRoutes)
   await app.register(pictureRoutes)
+  await app.register(growthPictureRoutes)
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
 
