@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPages } from '@/platform/testing/page-harness'
-import { sent } from '@/platform/testing/rest'
+import { fakes } from '@/platform/testing'
 import Invite from './invite.vue'
 
 const PAGE = '/pageMine/invite/invite'
@@ -18,6 +18,6 @@ describe('the invitation activity', () => {
     expect(pressed()).toEqual(['false', 'false', 'false', 'true', 'false'])
     expect(current()).toBe('邀请30人注册立领90天会员')
     expect(app.page().findAll('.invite__indicator').map((b) => b.text())).toEqual(['3天VIP未领取', '7天VIP已领取', '15天VIP未领取', '90天VIP未领取', '999元现金红包'])
-    expect(sent('GET /anything')).toHaveLength(0)
+    expect(fakes().http.requests).toHaveLength(0)
   })
 })
