@@ -163,8 +163,8 @@ describe('invitations', () => {
 })
 
 describe('promoter applications', () => {
-  const audit = (token: string, userId = WIND) => call<{ status: number } | null>(app, 'GET', `/sit/promoterAudit/getUserAudit?userId=${userId}`, { token })
-  const apply = (token: string, content: string, userId = WIND) => call(app, 'POST', '/sit/promoterAudit/addAudit', { token, body: { userId, content } })
+  const audit = (token: string, userId: number = WIND) => call<{ status: number } | null>(app, 'GET', `/sit/promoterAudit/getUserAudit?userId=${userId}`, { token })
+  const apply = (token: string, content: string, userId: number = WIND) => call(app, 'POST', '/sit/promoterAudit/addAudit', { token, body: { userId, content } })
 
   it('has no application at first, then one under review that a second cannot replace', async () => {
     const token = await signIn(app, 'wind')
