@@ -20,8 +20,8 @@ export function createSvgaAnimation(): AnimationApi {
   return {
     async play(canvas, url, { loops = 0, onEnd } = {}) {
       const { Parser, Player } = await import('svga')
-      // No worker: one small file at a time, and a worker made from a blob address is refused by strict pages.
-      const parser = new Parser({ isDisableWebWorker: true })
+      // The library's own worker reads the file off the main thread; without one it would eval that same code.
+      const parser = new Parser()
       const video = await parser.load(url)
       const player = new Player({ container: canvas, loop: loops, isUseIntersectionObserver: false })
       await player.mount(video)
