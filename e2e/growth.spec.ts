@@ -40,6 +40,7 @@ test.describe('level tasks', () => {
     await expect(dialog(page)).toContainText(/^温馨提示签到成功，获得\d+经验值/)
     await shot(page, 'task-checkin-dialog')
     await dialog(page).getByRole('button', { name: '我知道了' }).click()
+    await expect(dialog(page)).toBeHidden()
     await expect(today.locator('.task__day-text')).toHaveText('已签到')
     await expect(task.locator('.task__day-text', { hasText: '已签到' })).toHaveCount(1)
     await expect(task.locator('[data-test="need"]')).not.toHaveText('距离升级还需0经验值')
