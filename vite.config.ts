@@ -37,6 +37,11 @@ export default defineConfig({
     // Every browser the app targets preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // svga keeps its worker's code as text and evals it only when told to run without a worker, which the app never does.
+      onLog(level, log, handler) {
+        if (log.code === 'EVAL' && log.id?.includes('/node_modules/svga/')) return
+        handler(level, log)
+      },
       output: {
         // The icon font is cut to the glyphs of the built code after the stylesheet naming it is hashed: no hash.
         assetFileNames: (asset) =>

@@ -1,20 +1,48 @@
-// Draws the app's own static pictures of the membership and wallet screens into public/static.
+// Draws the app's own static pictures (membership, wallet and growth screens) into public/static.
 // Run after changing a drawing in server/drawings.ts: `npm run draw:static`; the files are committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { alipayMark, qrLike, supervipCard, toJpeg, wxpayMark } from '../server/drawings.ts'
 import type { Canvas } from '../server/png.ts'
+import {
+  checkinPicture, emptySeat, emptyState, heartAnimation, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
+} from '../server/growth-drawings.ts'
 
 const STATIC = fileURLToPath(new URL('../public/static/', import.meta.url))
 
-const pictures: Array<[path: string, draw: () => Canvas, format: 'png' | 'jpg']> = [
+const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format: 'png' | 'jpg']> = [
   ['images/vip/bg_supervip_01.png', supervipCard, 'png'],
   ['images/kefu.jpg', () => qrLike(7, [34, 172, 56, 255]), 'jpg'],
   ['images/pic/mp_mirvo_code.jpg', () => qrLike(11, [138, 91, 241, 255]), 'jpg'],
   ['images/pay/wxpay.png', wxpayMark, 'png'],
   ['images/pay/alipay.png', alipayMark, 'png'],
+  ...Array.from({ length: 80 }, (_, i) => [`images/level/level${i + 1}.png`, () => levelBadge(i + 1), 'png'] as const),
+  ['images/task/checkin_reward.png', () => checkinPicture('reward'), 'png'],
+  ['images/task/checkin_surprise.png', () => checkinPicture('surprise'), 'png'],
+  ['images/task/checkin_gift.png', () => checkinPicture('gift'), 'png'],
+  ['images/pic/promotion_banner_bg_1.jpg', promotionBanner, 'jpg'],
+  ['images/pic/invite_reward_guide.png', rewardGuide, 'png'],
+  ['images/pic/img_empty_empty.png', () => emptyState([254, 155, 88, 255]), 'png'],
+  ['images/pic/img_empty_empty2.png', () => emptyState([150, 110, 240, 255]), 'png'],
+  ['images/pic/img_ava_01.jpg', () => sampleAvatar(1), 'jpg'],
+  ['images/pic/img_uoload_default3.png', emptySeat, 'png'],
+  ['images/pic/huodong-invite-top.jpg', () => ribbon(750, 420, [255, 120, 110, 255], [255, 190, 120, 255]), 'jpg'],
+  ['images/pic/huodong-invite-bgbgpng.png', () => ribbon(690, 160, [255, 236, 214, 255], [255, 214, 200, 255]), 'png'],
+  ['images/pic/huodong-invite-invitepng.png', rewardGuide, 'png'],
+  ['images/pic/ranking_top.jpg', () => ribbon(750, 360, [90, 60, 200, 255], [230, 110, 190, 255]), 'jpg'],
+  ...Array.from({ length: 6 }, (_, i) => [`images/pic/sample_ava_${i + 1}.jpg`, () => sampleAvatar(i + 2), 'jpg'] as const),
+  ...Array.from({ length: 8 }, (_, i) => [`images/pic/party_${i + 1}.png`, () => partyPicture(i + 1), 'png'] as const),
 ]
+
+const animations: Array<[path: string, write: () => Buffer]> = [['images/pic/cp_lover_heart.svga', heartAnimation]]
+for (const [path, write] of animations) {
+  const bytes = write()
+  const file = join(STATIC, path)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, bytes)
+  console.log(`${path}  ${bytes.length} bytes`)
+}
 
 for (const [path, draw, format] of pictures) {
   const canvas = draw()

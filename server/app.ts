@@ -18,6 +18,8 @@ import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
 import { shopRoutes } from './routes/shop'
 import { communityFileRoutes, communityRoutes } from './routes/community'
+import { growthRoutes } from './routes/growth'
+import { growthPictureRoutes } from './routes/growth-pictures'
 import { pictureRoutes } from './routes/pictures'
 import { albumPictureRoutes, profileRoutes } from './routes/profile'
 import { updateRoutes } from './routes/update'
@@ -115,6 +117,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => shopRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => profileRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => communityRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => growthRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))
@@ -123,6 +126,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(pictureRoutes)
   await app.register(albumPictureRoutes)
   await app.register(communityFileRoutes)
+  await app.register(growthPictureRoutes)
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
 

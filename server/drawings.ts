@@ -230,3 +230,7 @@ export function wxpayMark(): Canvas {
 export function alipayMark(): Canvas {
   return new Canvas(64, 64).fill(roundRect(2, 2, 62, 62, 14), [22, 119, 255, 255]).fill(ring(32, 30, 14, 5), WHITE).fill(stroke(18, 48, 46, 48, 5), WHITE)
 }
+
+// The shapes and paints, for the other areas' drawings.
+export { any, bolt, bubble, circle, crown, diamond, eye, gift, gradient, heart, hsl, mix, paint, polygon, ring, roundRect, star, stroke, GLYPHS }
+export type { Shape }

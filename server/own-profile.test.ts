@@ -2,8 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
 import { call, control, makeServer, signIn } from './testing'
-import { userLevelOf } from './own-profile'
-import type { Member } from './store'
 
 const { deer, wind } = SEED_ACCOUNTS
 
@@ -49,12 +47,6 @@ describe('profiles', () => {
     expect((await call(app, 'GET', '/sit/velmora/fruser/front/userInfo/999999', { token })).code).toBe(12018)
   })
 
-  it('levels from 1 with what is missing to the next, and stops at 80', () => {
-    const at = (likeCount: number) => userLevelOf({ likeCount, fansCount: 0, viewsCount: 0 } as Member)
-    expect(at(0)).toEqual({ level: 1, percent: 0, nextLevelExp: 20 })
-    expect(at(10)).toEqual({ level: 2, percent: 0, nextLevelExp: 60 })
-    expect(at(10_000_000).level).toBe(80)
-  })
 })
 
 describe('edits of the own profile', () => {

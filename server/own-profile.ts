@@ -36,26 +36,6 @@ export const MOMENT_REPORT_REASONS: readonly string[] = [
 /** Professions the editor offers after its built-in ones. */
 export const PROFESSIONS: readonly string[] = ['教师', '医生/护士', '设计师', '程序员', '自媒体', '公务员']
 
-/** Experience a member has gathered: a stand-in's figure that moves with what the member did. */
-export function experienceOf(member: Member): number {
-  return member.likeCount * 2 + member.fansCount * 5 + member.viewsCount
-}
-
-const LEVEL_CAP = 80
-/** Experience needed to reach a level: 0 for level 1, growing with the square. */
-const thresholdOf = (level: number) => 20 * (level - 1) ** 2
-
-/** `UserLevel`: the level from 1 to 80, the percentage of the way to the next, and what is still missing. */
-export function userLevelOf(member: Member) {
-  const exp = experienceOf(member)
-  let level = 1
-  while (level < LEVEL_CAP && thresholdOf(level + 1) <= exp) level++
-  if (level === LEVEL_CAP) return { level, percent: 100, nextLevelExp: 0 }
-  const from = thresholdOf(level)
-  const to = thresholdOf(level + 1)
-  return { level, percent: Math.floor(((exp - from) / (to - from)) * 100), nextLevelExp: to - exp }
-}
-
 export interface Report {
   /** Whoever the token said, never a body field. */
   reporterId: number

@@ -8,6 +8,7 @@ import { TryLimiter } from './tries'
 import { Shop } from './shop'
 import { PROFILE_SEED, Reports, type AuthStatus } from './own-profile'
 import { Community } from './community'
+import { Growth } from './growth'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -124,6 +125,8 @@ export class Store {
   readonly reports = new Reports()
   /** Moments, topics, follows, likes and interaction notices. */
   readonly community = new Community()
+  /** Levels, check-ins, invitations and promoter applications. */
+  readonly growth = new Growth()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -138,6 +141,7 @@ export class Store {
     this.tries.clear()
     this.shop.reset()
     this.reports.reset()
+    this.growth.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()

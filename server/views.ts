@@ -2,7 +2,6 @@
 // paths and made absolute on the way out, against the one public origin of the service.
 import type { FastifyInstance } from 'fastify'
 import type { Member } from './store'
-import { userLevelOf } from './own-profile'
 
 /** A wildcard listening address is no address anyone can reach; the machine itself is the sensible stand-in. */
 const WILDCARD = new Set(['0.0.0.0', '::'])
@@ -75,9 +74,9 @@ function ageOf(birthday: string | null, now = new Date()): number | null {
 
 /**
  * A member's profile (`UserProfile`) as `viewer` sees it: the member's own page and the profile editor get the
- * position too, everyone else only the city.
+ * position too, everyone else only the city. `userLevel` is the member's level as the growth area counts it.
  */
-export function userProfile(member: Member, viewer: Member, origin: string) {
+export function userProfile(member: Member, viewer: Member, origin: string, userLevel: { level: number; percent: number; nextLevelExp: number }) {
   const own = member.id === viewer.id
   return {
     id: member.id,
@@ -106,6 +105,6 @@ export function userProfile(member: Member, viewer: Member, origin: string) {
     fansCount: member.fansCount,
     likeCount: member.likeCount,
     viewsCount: member.viewsCount,
-    userLevel: userLevelOf(member),
+    userLevel,
   }
 }

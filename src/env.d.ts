@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_TITLE?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_PAY_DESK_URL?: string
+  readonly VITE_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {

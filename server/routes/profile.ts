@@ -35,7 +35,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
     const id = memberIdOf(request.params.id)
     const member = id === null ? undefined : store.members.get(id)
     if (!member) return fail(Code.ACCOUNT_GONE, '该用户不存在')
-    return ok(userProfile(member, request.caller!, publicOrigin(request.server)))
+    return ok(userProfile(member, request.caller!, publicOrigin(request.server), store.growth.levelOf(member.id)))
   })
 
   app.put('/velmora/fruser/baseInfo/editNickName', async (request) => {

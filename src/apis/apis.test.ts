@@ -60,7 +60,7 @@ const calls: Call[] = [
   ['eidCheckAndUpdateaAditApi', () => user.eidCheckAndUpdateaAditApi({ imgUrl: 'u', userId: 1 }), 'POST', '/velmora/userPersonAudit/audit', { imgUrl: 'u', userId: 1 }],
   ['getAuditResultApi', () => user.getAuditResultApi({ userId: 1 }), 'GET', '/velmora/userPersonAudit/getAuditResult?userId=1'],
   ['getInviteListApi', () => user.getInviteListApi(5), 'GET', '/velmora/fruser/getInviteList?userId=5'],
-  ['inviteUserApi', () => user.inviteUserApi({ userId: 5, inviteCode: 'AB&1' }), 'PUT', '/velmora/fruser/inviteUser?userId=5&inviteCode=AB%261'],
+  ['inviteUserApi', () => user.inviteUserApi({ userId: 5, inviteCode: 'AB&1' }), 'PUT', '/velmora/fruser/inviteUser?userId=5&inviteCode=AB%261', {}],
   ['addAuditApi', () => user.addAuditApi({ userId: 5, content: 'c' }), 'POST', '/promoterAudit/addAudit', { userId: 5, content: 'c' }],
   ['getUserAuditApi', () => user.getUserAuditApi(5), 'GET', '/promoterAudit/getUserAudit?userId=5'],
   ['getUserIncomeEntitytApi', () => user.getUserIncomeEntitytApi({ ignored: 1 }), 'GET', '/velmora/gifts/getUserIncomeEntity'],

@@ -452,3 +452,29 @@ export function byPageNum<T>(
 }
 
 export type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform, PayProvider, PaymentDeskOrder } from './pay'
+
+// Growth: level, check-in, invitations, promoter applications.
+
+/** The `userLevel` of a profile: level 1 to 80, progress to the next in percent, experience still needed. */
+export interface UserLevel {
+  level?: number
+  percent?: number
+  nextLevelExp?: number
+}
+
+/** This cycle's check-ins and today's place in the seven-day cycle. */
+export interface CheckinStatus {
+  checkinList?: Array<{ dayNumber: number }>
+  todayNumber?: number
+}
+
+/** One member the signed-in member has invited. */
+export interface InviteRecord {
+  id?: Id
+  nickName?: string
+  createTime?: string
+  desc?: string
+}
+
+/** -1 rejected, 0 under review, 1 approved; anything else: not applied. */
+export type PromoterAuditStatus = -1 | 0 | 1

@@ -6,10 +6,12 @@ import { CURRENT_USER_INFO, ResultCode } from '@/common/constants'
 import type { ApiReply, PageResult, RecordPageResult } from '@/common/types'
 import type {
   BlockRequest,
+  CheckinStatus,
   CommentTalkRequest,
   FollowRequest,
   HugTalkRequest,
   Id,
+  InviteRecord,
   MemberPageQuery,
   RecordPageQuery,
   ReportTalkRequest,
@@ -108,11 +110,11 @@ export const getAuditResultApi = (query: { userId: Id }) =>
 // Invitations and promoter applications.
 
 export const getInviteListApi = (userId: Id) =>
-  get<{ records: UserSummary[]; total: number }>(`/velmora/fruser/getInviteList?userId=${pathSegment(userId)}`)
+  get<{ records?: InviteRecord[]; total?: number } | null>(`/velmora/fruser/getInviteList?userId=${pathSegment(userId)}`)
 
-/** Both fields travel in the path; the body stays empty. */
+/** Both fields travel in the query; the body is an empty object. */
 export const inviteUserApi = ({ userId, inviteCode }: { userId: Id; inviteCode: string }) =>
-  put(`/velmora/fruser/inviteUser?userId=${pathSegment(userId)}&inviteCode=${pathSegment(inviteCode)}`, null)
+  put(`/velmora/fruser/inviteUser?userId=${pathSegment(userId)}&inviteCode=${pathSegment(inviteCode)}`, {})
 
 export const addAuditApi = (body: { userId: Id; content: string }) => post('/promoterAudit/addAudit', body)
 
@@ -123,7 +125,6 @@ export const getUserAuditApi = (userId: Id) =>
 
 export const getUserIncomeEntitytApi = (_ignored?: unknown) => get<{ diamond?: number }>('/velmora/gifts/getUserIncomeEntity')
 
-export const getUserCheckinsApi = () =>
-  get<{ checkinList?: Array<{ dayNumber: number }>; todayNumber?: number }>('/velmora/gifts/getUserCheckins')
+export const getUserCheckinsApi = () => get<CheckinStatus | null>('/velmora/gifts/getUserCheckins')
 
-export const getcheckinApi = (query: { dayNumber: number }) => get<string>('/velmora/gifts/checkin', query)
+export const getcheckinApi = (query: { dayNumber: number | undefined }) => get<string>('/velmora/gifts/checkin', query)

@@ -55,7 +55,7 @@ describe('app globals', () => {
     ])
   })
 
-  it('$tn opens a page of the route table on top; any other path opens nothing and is logged', async () => {
+  it('$tn opens a page of the route table on top; any other path opens nothing, quietly', async () => {
     const failed = vi.spyOn(console, 'error').mockImplementation(() => {})
     const page = defineComponent({ render: () => h('div') })
     const stack = new PageStack({ history: createMemoryHistory(), loadPage: async () => page })
@@ -66,7 +66,7 @@ describe('app globals', () => {
     vm.$tn('/pageUser/userdetails?id=3')
     await stack.settled()
     expect(stack.pages.map((p) => p.url)).toEqual(['/pages/index', '/pageUser/userdetails?id=3'])
-    expect(failed).toHaveBeenCalledTimes(1)
+    expect(failed).not.toHaveBeenCalled()
     usePageStack(undefined)
   })
 

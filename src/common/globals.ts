@@ -9,7 +9,7 @@ import { bus } from './bus'
 import { cacheResource, formatMessageTime } from './helpers'
 import { settings } from './settings'
 
-/** Opens a page by path with its query, keeping the current page below; the kit refuses, and logs, a path it has no route for. */
+/** Opens a page by path with its query, keeping the current page below; a path the kit has no route for opens nothing. */
 export function tn(url: PageUrl): void {
   void openPage(url)
 }

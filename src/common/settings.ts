@@ -35,6 +35,8 @@ export const settings = {
   updateUrl: env.VITE_UPDATE_URL || `${origin}/app/version`,
   /** The web payment desk's own service, where it settles the orders it is handed. */
   payDeskUrl: trimEnd(env.VITE_PAY_DESK_URL || `${origin}${env.VITE_API_PREFIX ?? '/sit'}/payDesk`),
+  /** The app's download page, named in the invitation text members share. */
+  downloadUrl: env.VITE_DOWNLOAD_URL || `${trimEnd(env.VITE_WEB_HOST || origin)}/download`,
 } as const
 
 /** Base of every REST call. */

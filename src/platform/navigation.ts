@@ -1,6 +1,6 @@
 import { createHashHistory } from './history'
 import { loadPage } from './pages'
-import { PageStack, type PageEntry } from './page-stack'
+import { PageStack, UnknownPageError, type PageEntry } from './page-stack'
 import type { PageUrl } from './routes'
 
 let stack: PageStack | undefined
@@ -26,6 +26,8 @@ function current(): PageStack {
 }
 
 function report(err: unknown) {
+  // An address the route table does not hold opens nothing, quietly: a few controls name pages the app does not have.
+  if (err instanceof UnknownPageError) return
   console.error('navigation failed', err, 'platform/navigation.ts')
 }
 
