@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { fakes } from '@/platform/testing'
 import type { HttpRequest } from '@/platform/http'
@@ -12,6 +12,11 @@ import { useNoticesStore } from '@/store'
 import { resetGlobalAudio } from '@/common/audio'
 import type { PagedListApi } from '@/components/paged-list-api'
 import IndexPage from './index.vue'
+// The tabs the container loads on first selection, imported here so that loading them takes no more than a few ticks.
+import './friends/friends.vue'
+import './moment/moments.vue'
+import './message/message.vue'
+import './mine/mine.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -46,7 +51,7 @@ function setup(url: string, check: CheckReply = { status: 200, data: { code: 200
   const item = (title: string) => page().findAll('.van-tabbar-item').find((w) => w.text().includes(title))!
   const tap = async (title: string) => {
     await item(title).trigger('click')
-    await nextTick()
+    await flushPromises()
     await nextTick()
   }
   const badge = (title: string) => item(title).find('.van-badge').exists() ? item(title).find('.van-badge').text() : null
