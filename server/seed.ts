@@ -12,6 +12,10 @@ export const SEED_ACCOUNTS = {
   newcomer: { id: 100003, phone: '13800000003', password: SEED_PASSWORD, nickName: null },
   /** Asked for account deletion; signing in offers to restore it. */
   leaving: { id: 100009, phone: '13800000009', password: SEED_PASSWORD, nickName: '旧时光' },
+  /** Authors of the seeded moments. */
+  star: { id: 100004, phone: '13800000004', password: SEED_PASSWORD, nickName: '星野' },
+  south: { id: 100005, phone: '13800000005', password: SEED_PASSWORD, nickName: '南风知我意' },
+  clear: { id: 100006, phone: '13800000006', password: SEED_PASSWORD, nickName: '阿澈' },
 } as const
 
 export type SeedName = keyof typeof SEED_ACCOUNTS
@@ -23,6 +27,9 @@ export const ASSET_PATHS = {
   avatarDeer: '/App/avatar/deer.png',
   avatarWind: '/App/avatar/wind.png',
   avatarLeaving: '/App/avatar/oldtime.png',
+  avatarStar: '/App/avatar/star.png',
+  avatarSouth: '/App/avatar/south.png',
+  avatarClear: '/App/avatar/clear.png',
 } as const
 
 /** What the seed sets of a member's record beyond the account itself. */
@@ -52,5 +59,20 @@ export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
     status: 'LOGOFF_PENDING', headPortrait: ASSET_PATHS.avatarLeaving, gender: 'FEMALE', birthday: '1993-2-14',
     emotionalAttributes: 3, city: '成都市', province: '四川省', lat: 30.5728, lon: 104.0668,
     followsCount: 3, fansCount: 6, likeCount: 11, viewsCount: 58, vipFlag: 0, expireTime: null, goldBalance: 36,
+  },
+  star: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarStar, gender: 'FEMALE', birthday: '2000-8-8',
+    emotionalAttributes: 3, city: '杭州市', province: '浙江省', lat: 30.25, lon: 120.16,
+    followsCount: 5, fansCount: 88, likeCount: 410, viewsCount: 2200, vipFlag: 2, expireTime: '2027-12-31 23:59:59', goldBalance: 60,
+  },
+  south: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarSouth, gender: 'MALE', birthday: '1996-3-12',
+    emotionalAttributes: 4, city: '成都市', province: '四川省', lat: 30.66, lon: 104.07,
+    followsCount: 12, fansCount: 30, likeCount: 95, viewsCount: 640, vipFlag: 0, expireTime: null, goldBalance: 10,
+  },
+  clear: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarClear, gender: 'MALE', birthday: '1999-11-1',
+    emotionalAttributes: 5, city: '上海市', province: '上海市', lat: 31.22, lon: 121.48,
+    followsCount: 7, fansCount: 19, likeCount: 52, viewsCount: 300, vipFlag: 1, expireTime: '2027-03-01 23:59:59', goldBalance: 200,
   },
 }

@@ -6,6 +6,7 @@ import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
 import type { Settings } from './settings'
 import { TryLimiter } from './tries'
 import { Shop } from './shop'
+import { Community } from './community'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -114,6 +115,8 @@ export class Store {
   readonly tries: TryLimiter
   /** Orders and income. */
   readonly shop = new Shop()
+  /** Moments, topics, follows, likes and interaction notices. */
+  readonly community = new Community()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -141,6 +144,8 @@ export class Store {
         createTime: created,
       })
     }
+    this.community.reset()
+    this.community.seed(this.members)
   }
 
   // ---- members ----

@@ -8,6 +8,7 @@ import * as index from './index'
 import * as gifts from './gifts'
 import * as switches from './switches'
 import * as pay from './pay'
+import * as community from './community'
 
 type Call = [name: string, call: () => Promise<unknown>, method: string, path: string, data?: unknown]
 
@@ -93,6 +94,13 @@ const calls: Call[] = [
   ['updateHideIntimacyRankFlagApi', () => switches.updateHideIntimacyRankFlagApi({ hideIntimacyRankFlag: 1, userId: 3 }), 'POST', '/velmora/fruser/updateHideIntimacyRankFlag', { hideIntimacyRankFlag: 1, userId: 3 }],
   ['productTypeApi (number)', () => switches.productTypeApi(1), 'GET', '/velmora/product/productType/1'],
   ['productTypeApi (text)', () => switches.productTypeApi('1'), 'GET', '/velmora/product/productType/1'],
+
+  ['postTalkFetch', () => community.postTalkFetch({ content: 'c', latitude: '', longitude: '', talkPointId: '', userid: 1, openStatus: 0, pictureList: [], video: '' }), 'POST', '/velmora/community/postTalk', { content: 'c', latitude: '', longitude: '', talkPointId: '', userid: 1, openStatus: 0, pictureList: [], video: '' }],
+  ['talkPointListFetch', () => community.talkPointListFetch(), 'GET', '/velmora/community/talkPointList'],
+  ['talkDetailInfoFetch (capital I)', () => community.talkDetailInfoFetch(42), 'GET', '/velmora/community/talkDetailInfo?talkId=42'],
+  ['talkDetailInfoFetch (no id)', () => community.talkDetailInfoFetch(undefined), 'GET', '/velmora/community/talkDetailInfo'],
+  ['communityNoticesFetch', () => community.communityNoticesFetch({ ...records, userid: 3 }), 'GET', '/velmora/community/communityNotices?pageNum=1&pageSize=20&userid=3'],
+  ['deleteCommentTalkFetch', () => community.deleteCommentTalkFetch({ type: 2, commentId: 5, talkid: 42 }), 'GET', '/velmora/community/deleteCommentTalk?type=2&commentId=5&talkid=42'],
 
   ['getOutTradeNoFetch', () => pay.getOutTradeNoFetch({ productNo: 'VIP30', productType: 2, productId: 7, code: 'c', userId: 1, platform: 0 }), 'POST', '/wxPay/appPay', { productNo: 'VIP30', productType: 2, productId: 7, code: 'c', userId: 1, platform: 0 }],
 ]

@@ -162,6 +162,101 @@ export interface Talk {
   /** May arrive as decimal text. */
   likes?: number | string
   hugSelf?: number | string
+  /** Only in the detail reply: 1 shows `videoUrl` as a video. */
+  isVideo?: number
+  videoUrl?: string
+  [field: string]: unknown
+}
+
+/** One moment in full: the data of `talkDetailInfoFetch`. */
+export interface TalkDetailInfo {
+  talkinfo: Talk
+  commentinfo: TalkComment[]
+  /** Avatar addresses of the members who like the moment. */
+  huginfo: string[]
+}
+
+/** A topic of `talkPointListFetch`, in the server's order. */
+export interface TalkTopic {
+  /** What a new moment sends as `talkPointId`. */
+  id: Id
+  talkPoint: string
+  content?: string
+}
+
+/** A top-level comment; its author fields are in snake case. */
+export interface TalkComment {
+  id: Id
+  userid: Id
+  head_portrait?: string
+  nick_name?: string
+  authStatus?: AuthStatus | string
+  age?: number
+  emotionalAttributes?: number
+  city?: string
+  comment?: string
+  create_time?: string
+  hugcount?: number
+  hugSelf?: number | string
+  replies?: TalkReply[]
+  [field: string]: unknown
+}
+
+/** An answer under a top-level comment; its fields are in camel case. */
+export interface TalkReply {
+  id: Id
+  userid: Id
+  headPortrait?: string
+  nickName?: string
+  authStatus?: AuthStatus | string
+  /** The member answered (capital I here; the request field is `targetUserid`). */
+  targetUserId?: Id
+  targetNickName?: string
+  comment?: string
+  commentTime?: string
+  hugcount?: number
+  hugSelf?: number | string
+  [field: string]: unknown
+}
+
+/** The moment being composed, sent whole by `postTalkFetch`. */
+export interface TalkForm {
+  content: string
+  /** Empty text while never located; 0 after the member removed the position. */
+  latitude: number | ''
+  longitude: number | ''
+  /** Empty text for no topic. */
+  talkPointId: Id | ''
+  userid: Id
+  /** 0 "公开可见". */
+  openStatus: number
+  pictureList: string[]
+  video: string
+}
+
+export interface DeleteCommentTalkRequest {
+  /** 1 a comment, 2 a reply. */
+  type: 1 | 2
+  commentId: Id
+  talkid: Id
+}
+
+/** One interaction notice. */
+export interface CommunityNotice {
+  /** The member who acted. */
+  userid: Id
+  headPortrait?: string
+  nickName?: string
+  gender?: Gender | string
+  age?: number
+  notice?: string
+  timeAgo?: string
+  talkId: Id
+  video?: string
+  /** 1 the first picture of `pictureList`, 2 the text `resView`; anything else no preview. */
+  resViewType?: number
+  pictureList?: string[]
+  resView?: string
   [field: string]: unknown
 }
 
