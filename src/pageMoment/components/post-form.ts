@@ -1,25 +1,12 @@
 // The moment being composed and the checks of "立即发布", kept apart from the page so they are tested without a DOM.
-import type { Id } from '@/apis/types'
+import type { Id, TalkForm } from '@/apis/types'
+
+export type { TalkForm }
 
 /** The most characters (UTF-16 code units) a moment's text may hold. */
 export const CONTENT_LIMIT = 800
 export const UNKNOWN_PLACE = '外太空'
 export const EMPTY_POST_TEXT = '发布内容不能为空哦！'
-
-/** The body of a new moment. */
-export interface TalkForm {
-  content: string
-  /** '' while never located, 0 once the member removed the position. */
-  latitude: number | ''
-  longitude: number | ''
-  /** '' for no topic. */
-  talkPointId: Id | ''
-  userid: Id
-  /** 0 "公开可见", the only choice. */
-  openStatus: number
-  pictureList: string[]
-  video: string
-}
 
 export const newTalkForm = (userid: Id): TalkForm => ({
   content: '',
@@ -88,3 +75,10 @@ export const isEmptyPost = (form: Pick<TalkForm, 'content' | 'pictureList' | 'vi
 
 /** The place text for a reverse-geocoded position: its city, else its province. */
 export const placeName = (place: { city?: string; province?: string }) => place.city || place.province || UNKNOWN_PLACE
+
+declare module '@/common/bus' {
+  interface BusEvents {
+    /** A moment has been posted; raised 300 ms after the post page is back on its opener. */
+    POST_TALK: []
+  }
+}
