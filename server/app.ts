@@ -18,6 +18,7 @@ import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
 import { shopRoutes } from './routes/shop'
 import { communityFileRoutes, communityRoutes } from './routes/community'
+import { commentRoutes } from './routes/comments'
 import { pictureRoutes } from './routes/pictures'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
@@ -113,6 +114,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => memberRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => shopRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => communityRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => commentRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))

@@ -7,6 +7,7 @@ import type { Settings } from './settings'
 import { TryLimiter } from './tries'
 import { Shop } from './shop'
 import { Community } from './community'
+import { Comments } from './comments'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -117,6 +118,8 @@ export class Store {
   readonly shop = new Shop()
   /** Moments, topics, follows, likes and interaction notices. */
   readonly community = new Community()
+  /** Comments and replies under the moments. */
+  readonly comments = new Comments(this.community)
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -146,6 +149,7 @@ export class Store {
     }
     this.community.reset()
     this.community.seed(this.members)
+    this.comments.reset()
   }
 
   // ---- members ----
