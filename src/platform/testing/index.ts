@@ -21,6 +21,8 @@ import { networkService } from '../network'
 import { FakeNetwork } from './fake-network'
 import { payService } from '../pay'
 import { FakePayDesk } from './fake-pay'
+import { shareService } from '../share'
+import { FakeShare } from './fake-share'
 
 export * from './fakes'
 export * from './fake-permissions'
@@ -28,6 +30,7 @@ export * from './fake-devices'
 export * from './shell-fakes'
 export * from './fake-network'
 export * from './fake-pay'
+export * from './fake-share'
 
 export interface Fakes {
   storage: FakeStorage
@@ -47,6 +50,7 @@ export interface Fakes {
   geocoder: FakeGeocoder
   network: FakeNetwork
   pay: FakePayDesk
+  share: FakeShare
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -69,6 +73,7 @@ export function installFakes(): Fakes {
     geocoder: new FakeGeocoder(),
     network: new FakeNetwork(),
     pay: new FakePayDesk(),
+    share: new FakeShare(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
@@ -87,6 +92,7 @@ export function installFakes(): Fakes {
   previewService.use(next.preview)
   networkService.use(next.network)
   payService.use(next.pay)
+  shareService.use(next.share)
   current = next
   return next
 }
