@@ -51,6 +51,8 @@ export const ICONS = {
   'delete-line': 'delete-o',
   'pin-line': 'upgrade',
   'eye-line': 'eye-o',
+  // The short-video page.
+  'heart-fill': 'like',
 } as const
 
 export type AppIconName = keyof typeof ICONS

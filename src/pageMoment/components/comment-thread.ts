@@ -52,15 +52,5 @@ export function itemActions(writer: Id, momentAuthor: Id, me: Id | null | undefi
 /** The report page for the member who wrote a comment or reply. */
 export const reportMemberPage = (writer: Id): PageUrl => `/pageMine/report/report?id=${encodeURIComponent(String(writer))}&type=1`
 
-export const memberPage = (id: Id): PageUrl => `/pageUser/userdetails?id=${encodeURIComponent(String(id))}`
-
 export const COMMENT_PLACEHOLDER = '善语结善缘，温暖在身边'
 export const placeholderFor = (target: ReplyTarget | null) => (target ? `回复 @${target.nickName}` : COMMENT_PLACEHOLDER)
-
-/** The label of `EmotionalAttribute` 1 to 5; nothing for other values. */
-export function attributeLabel(value: unknown): string {
-  return ({ 1: 'Dom', 2: 'Sub', 3: 'Switch', 4: 'Sado', 5: 'Maso' } as Record<string, string>)[String(value)] ?? ''
-}
-
-/** Picture layout of the detail page: 1, 2 and 4 flow, any other count fills three columns. */
-export const pictureLayout = (count: number): 'flow' | 'grid' => (count === 1 || count === 2 || count === 4 ? 'flow' : 'grid')
