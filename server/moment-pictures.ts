@@ -53,3 +53,17 @@ export function momentAvatar(background: Rgba, figure: Rgba): Buffer {
     .fill((x, y) => y > 104 && ((x - 80) / 58) ** 2 + ((y - 160) / 56) ** 2 <= 1, figure)
     .toPng()
 }
+
+/** The app's small logo for share cards: a white boat under a cloud on a violet tile, 120 px. */
+export function smallLogo(): Buffer {
+  const violet: Rgba = [138, 91, 241, 255]
+  const white: Rgba = [255, 255, 255, 255]
+  return new Canvas(120, 120, [0, 0, 0, 0])
+    .fill((x, y) => Math.hypot(x - 60, y - 60) <= 58, violet)
+    .ellipse(48, 44, 12, 10, white)
+    .ellipse(62, 38, 15, 12, white)
+    .ellipse(77, 45, 11, 9, white)
+    .fill((x, y) => y >= 44 && y <= 52 && x >= 40 && x <= 84, white)
+    .fill((x, y) => y >= 66 && y <= 80 && x >= 28 + (y - 66) * 1.2 && x <= 92 - (y - 66) * 1.2, white)
+    .toPng()
+}

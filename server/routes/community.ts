@@ -19,7 +19,8 @@ import {
 } from '../community'
 import type { Ctx } from '../context'
 import { bodyOf, memberIdOf, text } from '../http'
-import { momentAvatar, momentPicture } from '../moment-pictures'
+import { qrLike, toJpeg } from '../drawings'
+import { momentAvatar, momentPicture, smallLogo } from '../moment-pictures'
 import { ASSET_PATHS } from '../seed'
 import { absolute, publicOrigin } from '../views'
 import type { Member } from '../store'
@@ -111,6 +112,11 @@ export async function communityFileRoutes(app: FastifyInstance) {
     if (!Number.isInteger(n) || n < 1 || n > 9) return reply.code(404).send({ code: 404, msg: '文件不存在', data: null })
     return reply.type('image/jpeg').header('cache-control', cache).send(once(`p${n}`, () => momentPicture(n)))
   })
+  // The share sheet's fallback page (the mini program's code) and the small logo that stands in for a large thumbnail.
+  app.get('/App/icon/code/mp_mirvo_code.jpg', async (_request, reply) =>
+    reply.type('image/jpeg').header('cache-control', cache).send(once('code', () => toJpeg(qrLike(11, [138, 91, 241, 255]), 85))),
+  )
+  app.get('/App/icon/all/logo-small.png', async (_request, reply) => reply.type('image/png').header('cache-control', cache).send(once('logo', smallLogo)))
   for (const [path, draw] of AVATARS) {
     app.get(path, async (_request, reply) => reply.type('image/png').header('cache-control', cache).send(once(path, draw)))
   }

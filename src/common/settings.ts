@@ -28,6 +28,9 @@ export const settings = {
   contactAccount: env.VITE_CONTACT_ACCOUNT ?? 'mirvo_kefu',
   supportPhone: env.VITE_SUPPORT_PHONE ?? '400-000-0000',
   shareTitle: env.VITE_SHARE_TITLE ?? 'Mirvo澜汐云舟',
+  /** The WeChat public account named on the topic page, and the address of its QR-code picture. */
+  publicAccount: env.VITE_PUBLIC_ACCOUNT ?? 'Mirvo澜汐云舟',
+  publicQrUrl: env.VITE_PUBLIC_QR_URL || `${trimEnd(env.VITE_FILE_HOST || origin)}/App/icon/code/mp_mirvo_code.jpg`,
   /** Where the update checker asks for the newest version. */
   updateUrl: env.VITE_UPDATE_URL || `${origin}/app/version`,
   /** The web payment desk's own service, where it settles the orders it is handed. */
