@@ -51,11 +51,11 @@ test.describe('page system', () => {
   })
 
   test('a deep link opens its page, and a reload keeps it', async ({ page }) => {
-    await page.goto('/#/pageMoment/details?id=3')
-    await expect(topPage(page).getByRole('heading', { name: '动态详情' })).toBeVisible()
+    await page.goto('/#/pageUser/giftwall?id=3')
+    await expect(topPage(page).getByRole('heading', { name: '礼物墙' })).toBeVisible()
     await page.reload()
-    await expect(topPage(page).getByRole('heading', { name: '动态详情' })).toBeVisible()
-    await expect(page).toHaveURL(/#\/pageMoment\/details\?id=3$/)
+    await expect(topPage(page).getByRole('heading', { name: '礼物墙' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pageUser\/giftwall\?id=3$/)
   })
 
   test('the back button on the entry page leaves the app', async ({ page }) => {

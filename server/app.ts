@@ -20,6 +20,7 @@ import { shopRoutes } from './routes/shop'
 import { communityFileRoutes, communityRoutes } from './routes/community'
 import { growthRoutes } from './routes/growth'
 import { growthPictureRoutes } from './routes/growth-pictures'
+import { commentRoutes } from './routes/comments'
 import { pictureRoutes } from './routes/pictures'
 import { albumPictureRoutes, profileRoutes } from './routes/profile'
 import { updateRoutes } from './routes/update'
@@ -118,6 +119,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => profileRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => communityRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => growthRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => commentRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))

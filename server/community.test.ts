@@ -93,7 +93,7 @@ describe('likes and notices', () => {
 
   it.each([
     ['an unknown moment', 99999, 1],
-    ['a comment nobody wrote', 1, 2],
+    ['a comment nobody wrote', 99999, 2],
     ['an unknown kind', 1, 7],
   ])('refuses a like of %s', async (_what, id, kind) => {
     const token = await signIn(app, 'wind')

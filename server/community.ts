@@ -69,7 +69,7 @@ const TOPICS: readonly Topic[] = [
 ]
 
 /** The members' verification, which its own area will keep; plain until then. */
-const AUTH_STATUS: Readonly<Record<number, string>> = {
+export const AUTH_STATUS: Readonly<Record<number, string>> = {
   [SEED_ACCOUNTS.deer.id]: 'PersonAuth',
   [SEED_ACCOUNTS.star.id]: 'IdentityAuth',
   [SEED_ACCOUNTS.clear.id]: 'IdentityAuth',

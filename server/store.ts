@@ -9,6 +9,7 @@ import { Shop } from './shop'
 import { PROFILE_SEED, Reports, type AuthStatus } from './own-profile'
 import { Community } from './community'
 import { Growth } from './growth'
+import { Comments } from './comments'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -127,6 +128,8 @@ export class Store {
   readonly community = new Community()
   /** Levels, check-ins, invitations and promoter applications. */
   readonly growth = new Growth()
+  /** Comments and replies under the moments. */
+  readonly comments = new Comments(this.community)
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -159,6 +162,7 @@ export class Store {
     }
     this.community.reset()
     this.community.seed(this.members)
+    this.comments.reset()
   }
 
   // ---- members ----

@@ -83,6 +83,7 @@ export const ICONS = {
   sword: 'fire',
   menu: 'wap-nav',
   'error-warning': 'warning-o',
+  // The short-video page.
 } as const
 
 export type AppIconName = keyof typeof ICONS

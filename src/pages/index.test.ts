@@ -183,7 +183,9 @@ describe('tab container', () => {
     const notices = useNoticesStore()
     notices.CHANGE_NOTICES_EVENT({ communityNum: 4, fansNum: 2 })
     await nextTick()
-    const moments = t.page().findAllComponents({ name: 'moments' })[0]
+    // The community tab's code arrives with its first selection.
+    await vi.waitFor(() => expect(t.page().findAllComponents({ name: 'moments' })).toHaveLength(1))
+    const moments = t.page().findAllComponents({ name: 'moments' })[0]!
     moments.vm.$emit('hanlderBotice')
     await nextTick()
     expect(notices.communityNum).toBe(0)

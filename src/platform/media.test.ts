@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from './testing'
-import { PickCancelledError, UnsupportedPictureError, createWebMedia, type PictureCompressor, type PictureDecoder } from './media'
+import {
+  PickCancelledError,
+  UNSUPPORTED_PICTURE_TEXT,
+  UnsupportedPictureError,
+  VideoCompressionError,
+  createWebMedia,
+  type PictureCompressor,
+  type PictureDecoder,
+} from './media'
 
 const shrink: PictureCompressor = async (file) => new Blob(['small'], { type: file.type })
 
@@ -97,5 +105,70 @@ describe('picture chooser', () => {
     await expect(chosen).rejects.toBeInstanceOf(UnsupportedPictureError)
     expect(fakes().ui.toasts).toEqual([{ title: toast, icon: 'none' }])
     if (decode) expect(compressed).not.toHaveBeenCalled()
+  })
+})
+/** The member picks these files in the open chooser. */
+function pickMany(files: File[]) {
+  const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+describe('several pictures', () => {
+
+  it('takes at most the count asked for and leaves out a file that is no picture, with its toast', async () => {
+    const decode: PictureDecoder = async (file) => {
+      if (file.name.startsWith('broken')) throw new Error('no decode')
+    }
+    const media = createWebMedia({ decode, compress: shrink, createUrl: (blob) => `blob:test/${blob.size}` })
+    const chosen = media.choosePictures({ count: 2, sourceType: ['album'] })
+    await tick()
+    expect(document.querySelector<HTMLInputElement>('input[type=file]')!.multiple).toBe(true)
+    const png = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/png' })
+    pickMany([png('broken.png'), png('a.png'), png('b.png')])
+    // The count cuts the choice first; the broken one then falls out of those two.
+    await expect(chosen).resolves.toMatchObject([{ name: 'a.png' }])
+    expect(fakes().ui.lastToast()).toBe(UNSUPPORTED_PICTURE_TEXT)
+  })
+})
+
+describe('video', () => {
+  const film = (bytes: number) => new File([new Uint8Array(bytes)], 'MOV_1.mov', { type: 'video/quicktime' })
+  const asLocal = (file: File) => ({ path: 'blob:x', blob: file, name: file.name, size: file.size, type: file.type })
+
+  it.each([
+    ['a smaller re-encoding', new Blob([new Uint8Array(10)], { type: 'video/webm' }), { name: 'MOV_1.webm', size: 10, type: 'video/webm' }],
+    ['a re-encoding as large as the original', new Blob([new Uint8Array(100)], { type: 'video/webm' }), VideoCompressionError],
+    ['an empty re-encoding', new Blob([], { type: 'video/webm' }), VideoCompressionError],
+  ] as const)('compressing gives %s', async (_case, result, expected) => {
+    const media = createWebMedia({ compressVideo: async () => result, createUrl: () => 'blob:small' })
+    const compressed = media.compressVideo(asLocal(film(100)), 'low')
+    if (expected === VideoCompressionError) await expect(compressed).rejects.toBeInstanceOf(VideoCompressionError)
+    else await expect(compressed).resolves.toMatchObject(expected)
+  })
+
+  it('passes on a failure to re-encode as a compression error, never the original file', async () => {
+    const media = createWebMedia({
+      compressVideo: async () => {
+        throw new VideoCompressionError('no MediaRecorder')
+      },
+    })
+    await expect(media.compressVideo(asLocal(film(100)), 'low')).rejects.toBeInstanceOf(VideoCompressionError)
+  })
+
+  it('refuses a film longer than allowed with a toast and takes one within it', async () => {
+    let seconds = 75
+    const media = createWebMedia({ videoDuration: async () => seconds, createUrl: () => 'blob:film' })
+    const pickFilm = async () => {
+      const chosen = media.chooseVideo({ sourceType: ['album'], maxDuration: 60 })
+      await tick()
+      expect(document.querySelector<HTMLInputElement>('input[type=file]')!.accept).toBe('video/*')
+      pickMany([film(50)])
+      return chosen
+    }
+    await expect(pickFilm()).rejects.toBeInstanceOf(PickCancelledError)
+    expect(fakes().ui.lastToast()).toBe('视频时长不能超过60秒')
+    seconds = 59.8
+    await expect(pickFilm()).resolves.toMatchObject({ name: 'MOV_1.mov', size: 50, path: 'blob:film' })
   })
 })

@@ -1,5 +1,13 @@
 import type { LocalFile } from '../files'
-import { PickCancelledError, type ChoosePictureOptions, type MediaApi } from '../media'
+import {
+  PickCancelledError,
+  VideoCompressionError,
+  type ChoosePictureOptions,
+  type ChoosePicturesOptions,
+  type ChooseVideoOptions,
+  type MediaApi,
+  type VideoQuality,
+} from '../media'
 import { PositionError, type GeoPoint, type LocationApi } from '../location'
 import { GeocodeError, type GeocoderApi, type RegeoPlace } from '../geocoder'
 
@@ -9,14 +17,48 @@ export function pictureFile(name = 'avatar.png', type = 'image/png', bytes = 68)
   return { path: `blob:fake/${name}`, blob, name, size: blob.size, type }
 }
 
-/** The member picks `next` (a file) or backs out (the default). */
+/** A video file of `bytes` bytes as the chooser would hand it over (the bytes are not read). */
+export function videoFile(name = 'clip.mp4', bytes = 1024): LocalFile {
+  const blob = new Blob([], { type: 'video/mp4' })
+  return { path: `blob:fake/${name}`, blob, name, size: bytes, type: 'video/mp4' }
+}
+
+const settle = <T>(next: T | Error): Promise<T> => (next instanceof Error ? Promise.reject(next) : Promise.resolve(next))
+
+/** The member picks `next` (a file) or backs out (the default); likewise `nextPictures` and `nextVideo`. */
 export class FakeMedia implements MediaApi {
   readonly calls: ChoosePictureOptions[] = []
   next: LocalFile | Error = new PickCancelledError()
+  readonly pictureCalls: ChoosePicturesOptions[] = []
+  nextPictures: LocalFile[] | Error = new PickCancelledError()
+  readonly videoCalls: ChooseVideoOptions[] = []
+  nextVideo: LocalFile | Error = new PickCancelledError()
+  /** What compressing gives: a function of the file, or a failure (the default, as on a device that cannot). */
+  compression: ((file: LocalFile) => LocalFile | Promise<LocalFile>) | Error = new VideoCompressionError('not in the test')
+  readonly compressions: Array<{ file: LocalFile; quality: VideoQuality }> = []
+  /** Element ids whose playback was started. */
+  readonly played: string[] = []
   choosePicture(options: ChoosePictureOptions = {}): Promise<LocalFile> {
     this.calls.push(options)
-    const next = this.next
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+    return settle(this.next)
+  }
+  choosePictures(options: ChoosePicturesOptions): Promise<LocalFile[]> {
+    this.pictureCalls.push(options)
+    const next = this.nextPictures
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next.slice(0, options.count))
+  }
+  chooseVideo(options: ChooseVideoOptions = {}): Promise<LocalFile> {
+    this.videoCalls.push(options)
+    return settle(this.nextVideo)
+  }
+  async compressVideo(file: LocalFile, quality: VideoQuality): Promise<LocalFile> {
+    this.compressions.push({ file, quality })
+    const how = this.compression
+    if (how instanceof Error) throw how
+    return how(file)
+  }
+  playVideo(elementId: string) {
+    this.played.push(elementId)
   }
 }
 

@@ -21,7 +21,7 @@ import { networkService } from '../network'
 import { FakeNetwork } from './fake-network'
 import { payService } from '../pay'
 import { FakePayDesk } from './fake-pay'
-import { shareService } from '../share'
+import { shareService } from '../share-service'
 import { FakeShare } from './fake-share'
 
 export * from './fakes'
