@@ -6,6 +6,7 @@ import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
 import type { Settings } from './settings'
 import { TryLimiter } from './tries'
 import { Shop } from './shop'
+import { Gifts } from './gifts'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -114,6 +115,8 @@ export class Store {
   readonly tries: TryLimiter
   /** Orders and income. */
   readonly shop = new Shop()
+  /** Gift bags, sends, intimacy and greeting boxes. */
+  readonly gifts = new Gifts()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -127,6 +130,7 @@ export class Store {
     this.smsCodes.clear()
     this.tries.clear()
     this.shop.reset()
+    this.gifts.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()
