@@ -21,6 +21,7 @@ import { communityFileRoutes, communityRoutes } from './routes/community'
 import { growthRoutes } from './routes/growth'
 import { growthPictureRoutes } from './routes/growth-pictures'
 import { commentRoutes } from './routes/comments'
+import { giftFileRoutes, giftRoutes } from './routes/gifts'
 import { pictureRoutes } from './routes/pictures'
 import { albumPictureRoutes, profileRoutes } from './routes/profile'
 import { updateRoutes } from './routes/update'
@@ -120,6 +121,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => communityRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => growthRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => commentRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => giftRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))
@@ -129,6 +131,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(albumPictureRoutes)
   await app.register(communityFileRoutes)
   await app.register(growthPictureRoutes)
+  await app.register(giftFileRoutes)
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
 

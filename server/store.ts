@@ -10,6 +10,7 @@ import { PROFILE_SEED, Reports, type AuthStatus } from './own-profile'
 import { Community } from './community'
 import { Growth } from './growth'
 import { Comments } from './comments'
+import { Gifts } from './gifts'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -130,6 +131,8 @@ export class Store {
   readonly growth = new Growth()
   /** Comments and replies under the moments. */
   readonly comments = new Comments(this.community)
+  /** Gift bags, sends, intimacy and greeting boxes. */
+  readonly gifts = new Gifts()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -145,6 +148,7 @@ export class Store {
     this.shop.reset()
     this.reports.reset()
     this.growth.reset()
+    this.gifts.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()

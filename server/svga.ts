@@ -1,6 +1,7 @@
 // A small writer of SVGA 2 files (the zlib-deflated protobuf "MovieEntity"): bitmap sprites moved by a 2-D
 // transform and faded by alpha, frame by frame. Enough for the app's own looping decorations.
 import { deflateSync } from 'node:zlib'
+import { Message } from './protobuf'
 
 export interface SvgaFrame {
   alpha: number
@@ -24,39 +25,25 @@ export interface SvgaMovie {
   sprites: SvgaSprite[]
 }
 
-function varint(n: number): Buffer {
-  const out: number[] = []
-  let v = n >>> 0
-  while (v > 0x7f) {
-    out.push((v & 0x7f) | 0x80)
-    v >>>= 7
-  }
-  out.push(v)
-  return Buffer.from(out)
-}
-const key = (field: number, wire: number) => varint((field << 3) | wire)
-const bytes = (field: number, data: Buffer) => Buffer.concat([key(field, 2), varint(data.length), data])
-const str = (field: number, text: string) => bytes(field, Buffer.from(text, 'utf8'))
-const int = (field: number, n: number) => Buffer.concat([key(field, 0), varint(n)])
-function float(field: number, n: number): Buffer {
-  const b = Buffer.alloc(4)
-  b.writeFloatLE(n, 0)
-  return Buffer.concat([key(field, 5), b])
-}
-
-function frame({ alpha, layout, transform }: SvgaFrame): Buffer {
-  const box = Buffer.concat([float(1, layout.x), float(2, layout.y), float(3, layout.width), float(4, layout.height)])
-  const matrix = Buffer.concat(transform.map((v, i) => float(i + 1, v)))
-  return Buffer.concat([float(1, alpha), bytes(2, box), bytes(3, matrix)])
+function frame({ alpha, layout, transform }: SvgaFrame): Message {
+  const box = new Message().float(1, layout.x).float(2, layout.y).float(3, layout.width).float(4, layout.height)
+  const matrix = new Message()
+  transform.forEach((v, i) => matrix.float(i + 1, v))
+  return new Message().float(1, alpha).message(2, box).message(3, matrix)
 }
 
 /** The movie as the bytes of an .svga file. */
 export function writeSvga(movie: SvgaMovie): Buffer {
   const frames = Math.max(1, ...movie.sprites.map((s) => s.frames.length))
-  const params = Buffer.concat([float(1, movie.width), float(2, movie.height), int(3, movie.fps), int(4, frames)])
-  const images = Object.entries(movie.images).map(([name, png]) => bytes(3, Buffer.concat([str(1, name), bytes(2, png)])))
-  const sprites = movie.sprites.map((s) => bytes(4, Buffer.concat([str(1, s.imageKey), ...s.frames.map((f) => bytes(2, frame(f)))])))
-  return deflateSync(Buffer.concat([str(1, '2.0.0'), bytes(2, params), ...images, ...sprites]))
+  const params = new Message().float(1, movie.width).float(2, movie.height).int(3, movie.fps).int(4, frames)
+  const entity = new Message().string(1, '2.0.0').message(2, params)
+  for (const [name, png] of Object.entries(movie.images)) entity.message(3, new Message().string(1, name).raw(2, png))
+  for (const sprite of movie.sprites) {
+    const s = new Message().string(1, sprite.imageKey)
+    for (const f of sprite.frames) s.message(2, frame(f))
+    entity.message(4, s)
+  }
+  return deflateSync(entity.toBytes())
 }
 
 /** A frame of a sprite of size w×h centred on (cx, cy), turned by `angle` and scaled by `scale`. */

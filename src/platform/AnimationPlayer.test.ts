@@ -10,6 +10,7 @@ function slowPlayer() {
   const loads: Array<{ url: string; done: ReturnType<typeof deferred<void>> }> = []
   const playing = new Set<string>()
   const api: AnimationApi = {
+    load: () => Promise.reject(new Error('only play is used here')),
     async play(_canvas, url) {
       const done = deferred<void>()
       loads.push({ url, done })
@@ -45,7 +46,7 @@ describe('AnimationPlayer', () => {
 
   it('leaves the canvas empty when a file cannot be loaded', async () => {
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    animationService.use({ play: async () => Promise.reject(new Error('404')) })
+    animationService.use({ load: () => Promise.reject(new Error('404')), play: async () => Promise.reject(new Error('404')) })
     const wrapper = mount(AnimationPlayer, { props: { src: 'missing.svga' } })
     await flush()
     expect(wrapper.find('canvas').attributes('data-src')).toBe('missing.svga')
