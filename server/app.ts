@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { Code, fail } from './codes'
 import type { Ctx } from './context'
+import { accountControlRoutes, accountRoutes } from './routes/account'
 import { amapRoutes } from './routes/amap'
 import { assetRoutes, builtAppRoutes } from './routes/assets'
 import { controlRoutes } from './routes/control'
@@ -111,6 +112,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => memberTokenRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => memberRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => shopRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => accountRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))
@@ -119,6 +121,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(pictureRoutes)
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
+  await app.register(async (scope) => accountControlRoutes(scope, ctx))
 
   app.addHook('onClose', async () => {
     hub.stop()

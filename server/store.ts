@@ -6,6 +6,7 @@ import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
 import type { Settings } from './settings'
 import { TryLimiter } from './tries'
 import { Shop } from './shop'
+import { Accounts } from './account'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -114,6 +115,8 @@ export class Store {
   readonly tries: TryLimiter
   /** Orders and income. */
   readonly shop = new Shop()
+  /** Verification, privacy switches and blocks. */
+  readonly accounts = new Accounts()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -127,6 +130,7 @@ export class Store {
     this.smsCodes.clear()
     this.tries.clear()
     this.shop.reset()
+    this.accounts.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()
@@ -204,6 +208,13 @@ export class Store {
     const record = this.tokens.get(token)
     if (record) record.expiresAt = 0
     return Boolean(record)
+  }
+
+  /** Removes every token of the member; returns them so their sockets can be closed. */
+  revokeTokensOf(memberId: number): string[] {
+    const hit = [...this.tokens].filter(([, record]) => record.memberId === memberId).map(([token]) => token)
+    for (const token of hit) this.tokens.delete(token)
+    return hit
   }
 
   /** Expires every token of the member; returns them so their sockets can be closed. */

@@ -1,0 +1,125 @@
+// Identity verification, the privacy switches and the blacklist: the parts of a member's account that the
+// settings pages change, kept apart from the member record itself.
+
+export type AuthStatus = 'EXAMINE' | 'IdentityAuth' | 'PersonAuth'
+/** 0 under review, 1 passed, -1 rejected. */
+export type AuditStatus = 0 | 1 | -1
+
+export interface PersonAudit {
+  imgUrl: string
+  status: AuditStatus
+  reason: string
+  submittedAt: number
+}
+
+export const PRIVACY_FLAGS = [
+  'salutationVipFlag',
+  'salutationAuthFlag',
+  'acceptRequirementHelloFlag',
+  'hideViewRecordFlag',
+  'hideFollowFlag',
+  'hideFanFlag',
+  'hideIntimacyRankFlag',
+] as const
+export type PrivacyFlag = (typeof PRIVACY_FLAGS)[number]
+
+/** Switches a member without membership cannot turn on. */
+export const MEMBERS_ONLY_FLAGS: ReadonlySet<PrivacyFlag> = new Set([
+  'salutationVipFlag',
+  'hideViewRecordFlag',
+  'hideFollowFlag',
+  'hideFanFlag',
+  'hideIntimacyRankFlag',
+])
+
+export interface Block {
+  blockUserId: number
+  at: number
+}
+
+interface AccountRecord {
+  authStatus: AuthStatus
+  realName: string | null
+  idCard: string | null
+  audit: PersonAudit | null
+  privacy: Record<PrivacyFlag, 0 | 1>
+  /** Newest first. */
+  blocks: Block[]
+}
+
+const blankPrivacy = (): Record<PrivacyFlag, 0 | 1> =>
+  Object.fromEntries(PRIVACY_FLAGS.map((flag) => [flag, 0])) as Record<PrivacyFlag, 0 | 1>
+
+/** A believable legal identity check: 18 characters, 17 digits and a final digit or X, and a name of 2 to 15 characters. */
+export function identityMatches(name: string, idCard: string): boolean {
+  const chars = [...name.trim()]
+  return chars.length >= 2 && chars.length <= 15 && /^\d{17}[\dX]$/.test(idCard)
+}
+
+export class Accounts {
+  private readonly records = new Map<number, AccountRecord>()
+
+  reset(): void {
+    this.records.clear()
+  }
+
+  of(memberId: number): AccountRecord {
+    let record = this.records.get(memberId)
+    if (!record) {
+      record = { authStatus: 'EXAMINE', realName: null, idCard: null, audit: null, privacy: blankPrivacy(), blocks: [] }
+      this.records.set(memberId, record)
+    }
+    return record
+  }
+
+  /** The real-name check: a match moves EXAMINE to IdentityAuth and keeps the name and number. */
+  checkRealName(memberId: number, name: string, idCard: string): boolean {
+    if (!identityMatches(name, idCard)) return false
+    const record = this.of(memberId)
+    record.realName = name
+    record.idCard = idCard
+    if (record.authStatus === 'EXAMINE') record.authStatus = 'IdentityAuth'
+    return true
+  }
+
+  submitAudit(memberId: number, imgUrl: string): PersonAudit {
+    const audit: PersonAudit = { imgUrl, status: 0, reason: '', submittedAt: Date.now() }
+    this.of(memberId).audit = audit
+    return audit
+  }
+
+  /** The reviewer's verdict: a pass makes the member PersonAuth. False when nothing is under review. */
+  decideAudit(memberId: number, pass: boolean, reason = ''): boolean {
+    const record = this.of(memberId)
+    if (!record.audit || record.audit.status !== 0) return false
+    record.audit.status = pass ? 1 : -1
+    record.audit.reason = pass ? '' : reason
+    if (pass) record.authStatus = 'PersonAuth'
+    return true
+  }
+
+  setFlag(memberId: number, flag: PrivacyFlag, on: boolean): void {
+    this.of(memberId).privacy[flag] = on ? 1 : 0
+  }
+
+  hides(memberId: number, flag: 'hideFollowFlag' | 'hideFanFlag' | 'hideIntimacyRankFlag' | 'hideViewRecordFlag'): boolean {
+    return this.of(memberId).privacy[flag] === 1
+  }
+
+  block(memberId: number, blockUserId: number, at = Date.now()): void {
+    const record = this.of(memberId)
+    record.blocks = [{ blockUserId, at }, ...record.blocks.filter((b) => b.blockUserId !== blockUserId)]
+  }
+
+  unblock(memberId: number, blockUserId: number): boolean {
+    const record = this.of(memberId)
+    const before = record.blocks.length
+    record.blocks = record.blocks.filter((b) => b.blockUserId !== blockUserId)
+    return record.blocks.length !== before
+  }
+
+  /** Forgets what the member had set; a deleted account that is restored starts over. */
+  forget(memberId: number): void {
+    this.records.delete(memberId)
+  }
+}
