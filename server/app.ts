@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { Code, fail } from './codes'
 import type { Ctx } from './context'
-import { accountControlRoutes, accountRoutes } from './routes/account'
+import { accountControlRoutes, accountPictureRoutes, accountRoutes } from './routes/account'
 import { amapRoutes } from './routes/amap'
 import { assetRoutes, builtAppRoutes } from './routes/assets'
 import { controlRoutes } from './routes/control'
@@ -119,6 +119,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(legalRoutes)
   await app.register(assetRoutes)
   await app.register(pictureRoutes)
+  await app.register(accountPictureRoutes)
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
   await app.register(async (scope) => accountControlRoutes(scope, ctx))

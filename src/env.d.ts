@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_TITLE?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_PAY_DESK_URL?: string
+  readonly VITE_APP_VERSION?: string
 }
 
 interface ImportMeta {

@@ -8,6 +8,7 @@ import { MEMBERS_ONLY_FLAGS, PRIVACY_FLAGS, type PrivacyFlag } from '../account'
 import type { Member } from '../store'
 import { absolute, publicOrigin, userInfo } from '../views'
 import { controlRefusal } from './control'
+import { ACCOUNT_PICTURES } from '../account-pictures'
 
 export const HIDDEN_TEXT = '该用户已隐藏'
 const PAGE_SIZE_MAX = 50
@@ -183,4 +184,17 @@ export async function accountControlRoutes(app: FastifyInstance, { store }: Ctx)
     if (!store.accounts.decideAudit(member.id, pass, reason)) return reply.code(409).send({ error: 'no audit under review' })
     return { ok: true }
   })
+}
+
+const drawn = new Map<string, Buffer>()
+
+/** The verification and licence pictures of the file host, drawn on first request. */
+export async function accountPictureRoutes(app: FastifyInstance) {
+  for (const [path, draw] of ACCOUNT_PICTURES) {
+    app.get(path, async (_request, reply) => {
+      let picture = drawn.get(path)
+      if (!picture) drawn.set(path, (picture = draw()))
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture)
+    })
+  }
 }

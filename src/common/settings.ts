@@ -1,4 +1,5 @@
 import { appOrigin } from '@/platform/env'
+import { version as packageVersion } from '../../package.json'
 
 /**
  * Build settings, read from Vite env variables at build time (see README). Every default points at the
@@ -32,6 +33,8 @@ export const settings = {
   updateUrl: env.VITE_UPDATE_URL || `${origin}/app/version`,
   /** The web payment desk's own service, where it settles the orders it is handed. */
   payDeskUrl: trimEnd(env.VITE_PAY_DESK_URL || `${origin}${env.VITE_API_PREFIX ?? '/sit'}/payDesk`),
+  /** Version of the installed app resource package, shown on the about page. */
+  appVersion: env.VITE_APP_VERSION ?? packageVersion,
 } as const
 
 /** Base of every REST call. */
