@@ -77,3 +77,10 @@ export function resultState(type: string | undefined): ResultState {
   if (type === '2') return { icon: 'warning-o', color: '#FB6A67', line: '审核失败', rejected: true }
   return { icon: 'shield-o', color: '#00C8B0', line: '已认证', rejected: false }
 }
+
+/** The real-name form's checks, in order; the values go out as typed. */
+export function realNameProblem(form: { name: string; idCard: string }): string | null {
+  if (!form.name) return '姓名不能为空'
+  if (!form.idCard) return '身份证号码必填'
+  return null
+}
