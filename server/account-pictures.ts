@@ -51,3 +51,27 @@ export const ACCOUNT_PICTURES: ReadonlyMap<string, () => Buffer> = new Map<strin
   ['/App/icon/all/icon_upload_handIdcard.png', handIdCardPlaceholder],
   ...LICENCE_FILES.map((name, i) => [`/App/icon/honor/${name}.png`, () => licenceSheet(i + 1)] as const),
 ])
+
+// ---- the app's own static pictures of these screens (written by scripts/draw-account-static.mts) ----
+
+/** The default avatar of the help centre's service bar: head and shoulders on a soft tile. */
+export function defaultAvatarStatic(): Buffer {
+  const figure: Rgba = [172, 180, 192, 255]
+  return new Canvas(160, 160, [226, 230, 236, 255])
+    .ellipse(80, 64, 30, 32, figure)
+    .fill((x, y) => y > 104 && ((x - 80) / 58) ** 2 + ((y - 160) / 56) ** 2 <= 1, figure)
+    .toPng()
+}
+
+/** The app logo of the about page: a small boat under a cloud on a teal square. */
+export function appLogoStatic(): Buffer {
+  const cloud: Rgba = [255, 255, 255, 255]
+  return new Canvas(192, 192, [22, 160, 160, 255])
+    .ellipse(78, 74, 24, 20, cloud)
+    .ellipse(104, 64, 30, 24, cloud)
+    .ellipse(134, 76, 22, 18, cloud)
+    .fill((x, y) => y >= 74 && y <= 92 && x >= 64 && x <= 148, cloud)
+    .fill((x, y) => y >= 118 && y <= 142 && x >= 40 + (y - 118) * 1.2 && x <= 152 - (y - 118) * 1.2, [255, 214, 120, 255])
+    .fill((x, y) => x >= 93 && x <= 99 && y >= 96 && y < 118, cloud)
+    .toPng()
+}
