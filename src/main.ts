@@ -5,19 +5,16 @@ import { createAppPageStack } from './platform/navigation'
 import { startAppLifecycle } from './platform/app-lifecycle'
 import { configurePush } from './platform/push'
 import { configureGeocoder } from './platform/geocoder'
-import { CACHE_RESOURCE, PUSH_CLIENT_ID } from '@/common/constants'
+import { PUSH_CLIENT_ID } from '@/common/constants'
 import { settings } from '@/common/settings'
 import { installGlobalComponents } from '@/components'
 import { installAppGlobals } from '@/common/globals'
 import { configurePayDesk } from './platform/pay/config'
-import { configureAppCache } from './platform/app-cache'
-import { resetResourceCache } from '@/common/helpers'
 
 // The kit knows nothing of the app: hand it its storage key and build settings before anything runs.
 configurePush({ clientIdKey: PUSH_CLIENT_ID })
 configureGeocoder({ host: settings.amapHost, key: settings.amapKey })
 configurePayDesk({ settleUrl: `${settings.payDeskUrl}/settle` })
-configureAppCache({ cacheKeys: [CACHE_RESOURCE], onCleared: resetResourceCache })
 
 const stack = createAppPageStack()
 const app = createApp(App, { stack })

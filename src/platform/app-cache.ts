@@ -18,7 +18,7 @@ export interface AppCacheConfig {
 
 let config: AppCacheConfig = { cacheKeys: [] }
 
-/** Called once by the main entry: the kit knows no key of the app. */
+/** Called by the app before the cache is used: the kit knows no key of the app. */
 export function configureAppCache(next: AppCacheConfig): void {
   config = next
 }
