@@ -37,6 +37,12 @@ export interface Block {
   at: number
 }
 
+export interface Visit {
+  visitorId: number
+  count: number
+  last: number
+}
+
 interface AccountRecord {
   authStatus: AuthStatus
   realName: string | null
@@ -45,6 +51,8 @@ interface AccountRecord {
   privacy: Record<PrivacyFlag, 0 | 1>
   /** Newest first. */
   blocks: Block[]
+  /** Who viewed this member's profile, most recent first. */
+  visits: Visit[]
 }
 
 const blankPrivacy = (): Record<PrivacyFlag, 0 | 1> =>
@@ -66,7 +74,7 @@ export class Accounts {
   of(memberId: number): AccountRecord {
     let record = this.records.get(memberId)
     if (!record) {
-      record = { authStatus: 'EXAMINE', realName: null, idCard: null, audit: null, privacy: blankPrivacy(), blocks: [] }
+      record = { authStatus: 'EXAMINE', realName: null, idCard: null, audit: null, privacy: blankPrivacy(), blocks: [], visits: [] }
       this.records.set(memberId, record)
     }
     return record
@@ -116,6 +124,14 @@ export class Accounts {
     const before = record.blocks.length
     record.blocks = record.blocks.filter((b) => b.blockUserId !== blockUserId)
     return record.blocks.length !== before
+  }
+
+  /** A member opened another's profile: one more visit, now the most recent. */
+  recordVisit(visitorId: number, ownerId: number, at = Date.now()): void {
+    if (visitorId === ownerId) return
+    const record = this.of(ownerId)
+    const earlier = record.visits.find((v) => v.visitorId === visitorId)
+    record.visits = [{ visitorId, count: (earlier?.count ?? 0) + 1, last: at }, ...record.visits.filter((v) => v !== earlier)]
   }
 
   /** Forgets what the member had set; a deleted account that is restored starts over. */

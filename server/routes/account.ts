@@ -37,6 +37,8 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     if (!member || member.status !== 'ACTIVE') return fail(Code.BAD_REQUEST, '用户不存在')
     const account = accounts.of(member.id)
     const own = member.id === request.caller!.id
+    // Opening a profile is what the visitors list counts.
+    accounts.recordVisit(request.caller!.id, member.id)
     const { hideFollowFlag, hideFanFlag, hideIntimacyRankFlag, hideViewRecordFlag } = account.privacy
     return ok({
       ...userInfo(member, origin()),
@@ -150,6 +152,35 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     }
   app.get('/velmora/userFollower/followerPage', relationList('hideFollowFlag'))
   app.get('/velmora/userFollower/fansPage', relationList('hideFanFlag'))
+
+  // The own visitors; one who hides visit traces comes without name, picture, marks or a way to their profile.
+  app.get<{ Querystring: Record<string, string | undefined> }>('/velmora/userVisitor/visitorPage', async (request) => {
+    const member = request.caller!
+    if (notYours(request.query.user_id, member)) return fail(Code.NOT_YOUR_RECORD, '只能查看自己的访客')
+    const pageSize = Math.min(Math.max(Number(request.query.pageSize) || 10, 1), PAGE_SIZE_MAX)
+    const pageIndex = Math.max(Math.floor(Number(request.query.pageIndex) || 1), 1)
+    const visits = accounts.of(member.id).visits
+    const rows = visits.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).flatMap((visit, i): Array<Record<string, unknown>> => {
+      const visitor = store.members.get(visit.visitorId)
+      if (!visitor) return []
+      const common = { count: visit.count, lastVistTimeStr: formatTime(visit.last) }
+      if (accounts.hides(visitor.id, 'hideViewRecordFlag')) {
+        return [{ id: `hidden-${(pageIndex - 1) * pageSize + i + 1}`, hideViewRecordFlag: 1, ...common }]
+      }
+      return [
+        {
+          id: visitor.id,
+          nickName: visitor.nickName,
+          headPortrait: absolute(origin(), visitor.headPortrait),
+          authStatus: accounts.of(visitor.id).authStatus,
+          vipFlag: visitor.vipFlag,
+          hideViewRecordFlag: 0,
+          ...common,
+        },
+      ]
+    })
+    return ok({ rows, total: visits.length, totalPage: Math.ceil(visits.length / pageSize) })
+  })
 
   app.post('/velmora/fruser/delete/fruser', async (request) => {
     const body = bodyOf(request.body)
