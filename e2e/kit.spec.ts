@@ -35,14 +35,14 @@ test.describe('page system', () => {
       el.scrollTop = 600
     })
 
-    await page.evaluate(() => (location.hash = '/pageMine/set/about'))
-    await expect(topPage(page).getByRole('heading', { name: '关于Mirvo' })).toBeVisible()
+    await page.evaluate(() => (location.hash = '/pageMessage/noticeset'))
+    await expect(topPage(page).getByRole('heading', { name: '消息推送设置' })).toBeVisible()
     await page.evaluate(() => (location.hash = '/pageUser/userdetails?id=1'))
     await expect(topPage(page).getByRole('heading', { name: '用户详情' })).toBeVisible()
     await expect(page).toHaveTitle('用户详情')
 
     await page.goBack()
-    await expect(topPage(page).getByRole('heading', { name: '关于Mirvo' })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: '消息推送设置' })).toBeVisible()
     await topPage(page).getByRole('button', { name: '返回' }).tap()
     await expect(index).toBeVisible()
     await expect(index.locator('.van-tabbar-item--active')).toHaveText('消息')

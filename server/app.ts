@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { Code, fail } from './codes'
 import type { Ctx } from './context'
+import { accountControlRoutes, accountPictureRoutes, accountRoutes } from './routes/account'
 import { amapRoutes } from './routes/amap'
 import { assetRoutes, builtAppRoutes } from './routes/assets'
 import { controlRoutes } from './routes/control'
@@ -122,6 +123,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => growthRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => commentRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => giftRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => accountRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))
@@ -132,8 +134,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(communityFileRoutes)
   await app.register(growthPictureRoutes)
   await app.register(giftFileRoutes)
+  await app.register(accountPictureRoutes)
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
+  await app.register(async (scope) => accountControlRoutes(scope, ctx))
 
   app.addHook('onClose', async () => {
     hub.stop()

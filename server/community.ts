@@ -68,13 +68,6 @@ const TOPICS: readonly Topic[] = [
   { id: 7, talkPoint: '运动健身', content: '坚持的每一天都算数' },
 ]
 
-/** The members' verification, which its own area will keep; plain until then. */
-export const AUTH_STATUS: Readonly<Record<number, string>> = {
-  [SEED_ACCOUNTS.deer.id]: 'PersonAuth',
-  [SEED_ACCOUNTS.star.id]: 'IdentityAuth',
-  [SEED_ACCOUNTS.clear.id]: 'IdentityAuth',
-}
-
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
@@ -290,7 +283,7 @@ export function talkView(community: Community, moment: Moment, members: Readonly
     userid: moment.userid,
     nickName: author?.nickName ?? '',
     headPortrait: absolute(origin, author?.headPortrait ?? null) ?? '',
-    authStatus: AUTH_STATUS[moment.userid] ?? 'EXAMINE',
+    authStatus: author?.authStatus ?? 'EXAMINE',
     vipFlag: author?.vipFlag ?? 0,
     gender: author?.gender ?? '',
     age: ageOf(author?.birthday ?? null),

@@ -33,7 +33,7 @@ describe('profiles', () => {
       weight: 48,
       emotional: 'Single',
       tagList: ['钟爱旅行', '摄影师'],
-      authStatus: 'IdentityAuth',
+      authStatus: 'PersonAuth',
       lat: 31.2304,
     })
     expect(own.userLevel).toMatchObject({ level: expect.any(Number), nextLevelExp: expect.any(Number) })

@@ -14,7 +14,7 @@ export const PROFILE_SEED: Partial<Record<SeedName, Partial<Member>>> = {
     imgList: [albumPicture('deer', 1), albumPicture('deer', 2), albumPicture('deer', 3)],
     aboutMe: '喜欢海边和猫，周末常去看展。',
     height: 165, weight: 48, emotional: 'Single', loveRequirement: 1, profession: '工程师/建筑', friendshipStatus: 2,
-    tagList: ['钟爱旅行', '摄影师'], authStatus: 'IdentityAuth',
+    tagList: ['钟爱旅行', '摄影师'], authStatus: 'PersonAuth',
   },
   wind: {
     imgList: [albumPicture('wind', 1), albumPicture('wind', 2)],
@@ -22,6 +22,8 @@ export const PROFILE_SEED: Partial<Record<SeedName, Partial<Member>>> = {
     friendshipStatus: 4, tagList: ['打球'], authStatus: null,
   },
   newcomer: {},
+  star: { authStatus: 'IdentityAuth' },
+  clear: { authStatus: 'IdentityAuth' },
   leaving: { imgList: [albumPicture('oldtime', 1)] },
 }
 

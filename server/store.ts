@@ -11,6 +11,7 @@ import { Community } from './community'
 import { Growth } from './growth'
 import { Comments } from './comments'
 import { Gifts } from './gifts'
+import { Accounts } from './account'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -133,6 +134,8 @@ export class Store {
   readonly comments = new Comments(this.community)
   /** Gift bags, sends, intimacy and greeting boxes. */
   readonly gifts = new Gifts()
+  /** Verification, privacy switches and blocks. */
+  readonly accounts = new Accounts()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -149,6 +152,7 @@ export class Store {
     this.reports.reset()
     this.growth.reset()
     this.gifts.reset()
+    this.accounts.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()
@@ -231,6 +235,13 @@ export class Store {
     const record = this.tokens.get(token)
     if (record) record.expiresAt = 0
     return Boolean(record)
+  }
+
+  /** Removes every token of the member; returns them so their sockets can be closed. */
+  revokeTokensOf(memberId: number): string[] {
+    const hit = [...this.tokens].filter(([, record]) => record.memberId === memberId).map(([token]) => token)
+    for (const token of hit) this.tokens.delete(token)
+    return hit
   }
 
   /** Expires every token of the member; returns them so their sockets can be closed. */

@@ -99,7 +99,7 @@ export function userProfile(member: Member, viewer: Member, origin: string, user
     friendshipStatus: member.friendshipStatus,
     tagList: member.tagList,
     aboutMe: member.aboutMe,
-    authStatus: member.authStatus,
+    authStatus: member.authStatus ?? 'EXAMINE',
     vipFlag: member.vipFlag,
     followsCount: member.followsCount,
     fansCount: member.fansCount,

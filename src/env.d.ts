@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_URL?: string
   readonly VITE_PAY_DESK_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
+  readonly VITE_APP_VERSION?: string
 }
 
 interface ImportMeta {

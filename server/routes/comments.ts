@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
-import { AUTH_STATUS, ageOf, dateTimeText, talkView } from '../community'
+import { ageOf, dateTimeText, talkView } from '../community'
 import { COMMENT_LIMIT, type CommentRecord, type ReplyRecord } from '../comments'
 import type { Ctx } from '../context'
 import { memberIdOf } from '../http'
@@ -27,7 +27,7 @@ export async function commentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const memberView = (id: number, o: string) => {
     const m = members.get(id)
-    return { nickName: m?.nickName ?? '', headPortrait: absolute(o, m?.headPortrait ?? null) ?? '', authStatus: AUTH_STATUS[id] ?? 'EXAMINE' }
+    return { nickName: m?.nickName ?? '', headPortrait: absolute(o, m?.headPortrait ?? null) ?? '', authStatus: m?.authStatus ?? 'EXAMINE' }
   }
   const likes = (kind: 2 | 3, id: number, viewerId: number) => {
     const likers = community.likersOf(kind, id)

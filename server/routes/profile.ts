@@ -9,6 +9,7 @@ import { MEMBER_REPORT_REASONS, MOMENT_REPORT_REASONS, PROFESSIONS } from '../ow
 import { checkBaseInfo } from '../profile'
 import { Canvas, type Rgba } from '../png'
 import type { Member } from '../store'
+import { accountFields } from '../account'
 import { publicOrigin, userProfile } from '../views'
 
 const ALBUM_MAX = 9
@@ -35,7 +36,13 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
     const id = memberIdOf(request.params.id)
     const member = id === null ? undefined : store.members.get(id)
     if (!member) return fail(Code.ACCOUNT_GONE, '该用户不存在')
-    return ok(userProfile(member, request.caller!, publicOrigin(request.server), store.growth.levelOf(member.id)))
+    const viewer = request.caller!
+    // Opening a profile is what the visitors list counts.
+    store.accounts.recordVisit(viewer.id, member.id)
+    return ok({
+      ...userProfile(member, viewer, publicOrigin(request.server), store.growth.levelOf(member.id)),
+      ...accountFields(store.accounts.of(member.id), member.id === viewer.id),
+    })
   })
 
   app.put('/velmora/fruser/baseInfo/editNickName', async (request) => {

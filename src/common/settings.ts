@@ -1,4 +1,5 @@
 import { appOrigin } from '@/platform/env'
+import { version as packageVersion } from '../../package.json'
 
 /**
  * Build settings, read from Vite env variables at build time (see README). Every default points at the
@@ -37,6 +38,8 @@ export const settings = {
   payDeskUrl: trimEnd(env.VITE_PAY_DESK_URL || `${origin}${env.VITE_API_PREFIX ?? '/sit'}/payDesk`),
   /** The app's download page, named in the invitation text members share. */
   downloadUrl: env.VITE_DOWNLOAD_URL || `${trimEnd(env.VITE_WEB_HOST || origin)}/download`,
+  /** Version of the installed app resource package, shown on the about page. */
+  appVersion: env.VITE_APP_VERSION ?? packageVersion,
 } as const
 
 /** Base of every REST call. */

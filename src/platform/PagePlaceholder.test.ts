@@ -13,14 +13,14 @@ describe('page placeholder', () => {
     const below = defineComponent(() => () => h('div', 'below'))
     const stack = new PageStack({
       history: createMemoryHistory('/pages/index'),
-      loadPage: (route) => (route.path === '/pageMine/help' ? loadPage(route) : Promise.resolve(below)),
+      loadPage: (route) => (route.path === '/pageMessage/noticeset' ? loadPage(route) : Promise.resolve(below)),
     })
     const host = mount(PageHost, { props: { stack } })
     await stack.start()
-    await stack.open('/pageMine/help')
+    await stack.open('/pageMessage/noticeset')
     await nextTick()
-    const page = host.find('[data-page="/pageMine/help"]')
-    expect(page.find('h1').text()).toBe('帮助中心')
+    const page = host.find('[data-page="/pageMessage/noticeset"]')
+    expect(page.find('h1').text()).toBe('消息推送设置')
     await page.find('button[aria-label="返回"]').trigger('click')
     await stack.settled()
     expect(stack.pages.map((p) => p.path)).toEqual(['/pages/index'])
