@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_TITLE?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_PAY_DESK_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
 }
 
 interface ImportMeta {

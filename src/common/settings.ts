@@ -28,6 +28,8 @@ export const settings = {
   contactAccount: env.VITE_CONTACT_ACCOUNT ?? 'mirvo_kefu',
   supportPhone: env.VITE_SUPPORT_PHONE ?? '400-000-0000',
   shareTitle: env.VITE_SHARE_TITLE ?? 'Mirvo澜汐云舟',
+  /** Map tiles of the map page, with {z}, {x} and {y}. */
+  mapTileUrl: env.VITE_MAP_TILE_URL || `${origin}/tiles/{z}/{x}/{y}.png`,
   /** Where the update checker asks for the newest version. */
   updateUrl: env.VITE_UPDATE_URL || `${origin}/app/version`,
   /** The web payment desk's own service, where it settles the orders it is handed. */

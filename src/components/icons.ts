@@ -18,6 +18,20 @@ export const ICONS = {
   search: 'search',
   'checkbox-circle-fill': 'checked',
   'checkbox-blank-circle': 'circle',
+  'shield-fill': 'youzan-shield',
+  'trust-shield-fill': 'certificate',
+  filter: 'filter-o',
+  roaming: 'aim',
+  'arrow-right': 'arrow',
+  'back-top': 'back-top',
+  refresh: 'replay',
+  'heart-broken': 'cross',
+  heart: 'like',
+  star: 'star',
+  flame: 'fire',
+  delete: 'delete-o',
+  location: 'location-o',
+  close: 'cross',
 } as const
 
 export type AppIconName = keyof typeof ICONS
