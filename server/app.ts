@@ -13,6 +13,7 @@ import type { Ctx } from './context'
 import { amapRoutes } from './routes/amap'
 import { assetRoutes, builtAppRoutes } from './routes/assets'
 import { controlRoutes } from './routes/control'
+import { discoveryPictureRoutes, discoveryRoutes } from './routes/discovery'
 import { legalRoutes } from './routes/legal'
 import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
@@ -111,6 +112,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => memberTokenRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => memberRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => shopRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => discoveryRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => discoveryPictureRoutes(scope, ctx))
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))

@@ -6,6 +6,8 @@ import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
 import type { Settings } from './settings'
 import { TryLimiter } from './tries'
 import { Shop } from './shop'
+import { Discovery } from './discovery'
+import { SEED_PASSWORD } from './seed'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -114,6 +116,8 @@ export class Store {
   readonly tries: TryLimiter
   /** Orders and income. */
   readonly shop = new Shop()
+  /** Discovery profiles, filter preferences, pairing answers and the friendships they make. */
+  readonly discovery = new Discovery()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -141,6 +145,8 @@ export class Store {
         createTime: created,
       })
     }
+    // The discovery members share one password, so one hash serves them all.
+    for (const m of this.discovery.reset()) this.insert({ ...this.blankMember(m.id, m.phone, seedHash('discovery', SEED_PASSWORD)), ...m, createTime: created })
   }
 
   // ---- members ----
