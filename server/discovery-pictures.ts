@@ -48,3 +48,55 @@ export function mapTile(z: number, x: number, y: number): Buffer {
   if ((x * y) % 4 === 1) canvas.fill((px, py) => px > 20 && px < 80 && py > 190 && py < 240, [190, 216, 240, 255])
   return canvas.toPng()
 }
+
+// ---- the app's own static pictures of the discovery screens (written by scripts/draw-static.mts) ----
+
+const circleAt = (cx: number, cy: number, r: number) => (x: number, y: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+
+/** An empty box under a faint cloud: the empty states of the lists and the deck. */
+export function emptyState(variant: 1 | 3): Canvas {
+  const accent: Rgba = variant === 1 ? [186, 160, 246, 255] : [246, 170, 196, 255]
+  const canvas = new Canvas(360, 280)
+  canvas.ellipse(180, 250, 130, 16, [230, 230, 236, 255])
+  canvas.ellipse(130, 70, 44, 30, [238, 236, 248, 255]).ellipse(190, 58, 56, 38, [238, 236, 248, 255]).ellipse(246, 74, 40, 28, [238, 236, 248, 255])
+  canvas.fill((x, y) => x > 110 && x < 250 && y > 140 && y < 240, accent)
+  canvas.fill((x, y) => x > 110 && x < 250 && y > 140 && y < 160, [255, 255, 255, 90])
+  canvas.fill((x, y) => y > 110 && y <= 140 && x > 96 + (140 - y) * 0.2 && x < 180, [255, 255, 255, 200])
+  canvas.fill((x, y) => y > 110 && y <= 140 && x >= 180 && x < 264 - (140 - y) * 0.2, [255, 255, 255, 160])
+  canvas.fill(circleAt(180, 196, 14), [255, 255, 255, 220])
+  return canvas
+}
+
+/** The home tab's four entry cards: a heart, a sound wave, a gift and a camera, on clear ground. */
+export function entryCardPicture(kind: 'match' | 'voice' | 'invite' | 'moment'): Canvas {
+  const size = 104
+  const canvas = new Canvas(size, size)
+  const white: Rgba = [255, 255, 255, 235]
+  if (kind === 'match') {
+    const colour: Rgba = [240, 84, 130, 255]
+    canvas.fill((x, y) => {
+      const u = (x - 52) / 36
+      const v = -(y - 54) / 36 + 0.25
+      return (u * u + v * v - 0.6) ** 3 - u * u * v ** 3 <= 0
+    }, colour)
+    canvas.ellipse(40, 40, 8, 6, white)
+  } else if (kind === 'voice') {
+    const colour: Rgba = [60, 150, 230, 255]
+    ;[18, 34, 50, 66, 82].forEach((x, i) => {
+      const h = [16, 32, 44, 28, 14][i]!
+      canvas.fill((px, py) => Math.abs(px - x) < 5 && Math.abs(py - 52) < h, colour)
+    })
+  } else if (kind === 'invite') {
+    const colour: Rgba = [240, 160, 40, 255]
+    canvas.fill((x, y) => x > 18 && x < 86 && y > 40 && y < 90, colour)
+    canvas.fill((x, y) => x > 12 && x < 92 && y > 28 && y < 44, [226, 130, 20, 255])
+    canvas.fill((x, y) => Math.abs(x - 52) < 6 && y > 28 && y < 90, white)
+    canvas.ellipse(40, 22, 12, 8, colour).ellipse(64, 22, 12, 8, colour)
+  } else {
+    const colour: Rgba = [130, 90, 230, 255]
+    canvas.fill((x, y) => x > 12 && x < 92 && y > 32 && y < 86, colour)
+    canvas.fill((x, y) => x > 36 && x < 68 && y > 22 && y <= 32, colour)
+    canvas.fill(circleAt(52, 58, 18), white).fill(circleAt(52, 58, 11), colour)
+  }
+  return canvas
+}
