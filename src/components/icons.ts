@@ -31,7 +31,6 @@ export const ICONS = {
   flame: 'fire',
   delete: 'delete-o',
   location: 'location-o',
-  close: 'cross',
 } as const
 
 export type AppIconName = keyof typeof ICONS
