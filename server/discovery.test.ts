@@ -42,12 +42,12 @@ describe('the discovery seed', () => {
     const { data } = await lively(token, '')
     const rows = data!.rows.filter((r) => r.id >= DISCOVERY_FIRST_ID)
     expect(rows.length).toBeGreaterThanOrEqual(38)
-    for (const values of [rows.map((r) => r.gender), rows.map((r) => r.vipFlag), rows.map((r) => r.authStatus), rows.map((r) => r.emotionalAttributes)]) {
+    for (const field of ['gender', 'vipFlag', 'authStatus', 'emotionalAttributes'] as const) {
+      const values = rows.map((r) => r[field])
       expect(new Set(values).size).toBeGreaterThan(1)
     }
     expect(new Set(rows.map((r) => r.province)).size).toBeGreaterThan(8)
-    const phone = `13810000001`
-    await expect(signIn(app, { phone, password: SEED_PASSWORD })).resolves.toBeTruthy()
+    await expect(signIn(app, { phone: '13810000001', password: SEED_PASSWORD })).resolves.toBeTruthy()
   })
 
   it('serves every picture a row names', async () => {
