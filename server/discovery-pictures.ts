@@ -22,15 +22,15 @@ export function memberAvatar(seed: number, size = 160): Canvas {
 
 /** A landscape of sky, sun and hills, different for every member and picture. */
 export function albumPicture(seed: number, n: number): Canvas {
-  const size = 240
-  const k = seed * 7 + n * 13
-  const sky = hue(k, 0.6, 0.82)
-  const canvas = new Canvas(size, size, sky)
-  canvas.ellipse(60 + ((k * 37) % 120), 70, 26, 26, [255, 240, 200, 255])
+  const size = 360
+  // Steps of two along the golden-angle hues keep a member's pictures far apart in colour.
+  const k = seed * 3 + n * 2
+  const canvas = new Canvas(size, size, hue(k, 0.6, 0.82))
+  canvas.ellipse(60 + ((seed * 37 + n * 71) % 240), 70 + ((n * 29) % 60), 36, 36, [255, 240, 200, 255])
   const hill = (base: number, amp: number, phase: number, colour: Rgba) =>
-    canvas.fill((x, y) => y > base + amp * Math.sin((x / size) * Math.PI * 2 + phase), colour)
-  hill(150, 18, k % 6, hue(k + 3, 0.35, 0.55))
-  hill(185, 12, (k + 2) % 6, hue(k + 5, 0.4, 0.4))
+    canvas.fill((x, y) => y > base + amp * Math.sin((x / size) * Math.PI * (1 + (n % 3)) + phase), colour)
+  hill(220, 30, n, hue(k + 1, 0.35, 0.55))
+  hill(280, 18, n * 2 + 1, hue(k + 3, 0.4, 0.4))
   return canvas
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
 import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
 import { reply, sent, serve } from '@/platform/testing/rest'
