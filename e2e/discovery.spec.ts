@@ -88,16 +88,16 @@ test.describe('discovery', () => {
     await useAccount(page, request, me)
     const search = topPage(page)
     const field = search.getByPlaceholder('输入ID/昵称搜索')
-    await field.fill('晚风')
+    await field.fill('晚晴')
     await search.getByRole('button', { name: '搜 索' }).click()
-    await expect(search.locator('[data-test="name"]').first()).toHaveText('晚风')
+    await expect(search.locator('[data-test="name"]').first()).toHaveText('晚晴')
     await field.fill('100203')
     await search.getByRole('button', { name: '搜 索' }).click()
     await expect(search.locator('[data-test="name"]')).toHaveText(['鹿鸣'])
-    await expect(search.locator('[data-test="tag"]')).toHaveText(['100203', '晚风'])
+    await expect(search.locator('[data-test="tag"]')).toHaveText(['100203', '晚晴'])
 
     await page.reload()
-    await expect(topPage(page).locator('[data-test="tag"]')).toHaveText(['100203', '晚风'])
+    await expect(topPage(page).locator('[data-test="tag"]')).toHaveText(['100203', '晚晴'])
 
     // Another member signs in on the same phone: a history of their own, and the first one's comes back with them.
     await useAccount(page, request, other)
@@ -106,7 +106,7 @@ test.describe('discovery', () => {
     await topPage(page).getByRole('button', { name: '搜 索' }).click()
     await expect(topPage(page).locator('[data-test="tag"]')).toHaveText(['星野'])
     await useAccount(page, request, me)
-    await expect(topPage(page).locator('[data-test="tag"]')).toHaveText(['100203', '晚风'])
+    await expect(topPage(page).locator('[data-test="tag"]')).toHaveText(['100203', '晚晴'])
   })
 
   test('like on the deck moves to the next card', async ({ page, context, request }) => {

@@ -30,7 +30,7 @@ export const discoveryAvatarPath = (id: number) => `/App/discover/avatar/${id}.p
 export const discoveryAlbumPath = (id: number, n: number) => `/App/discover/album/${id}-${n}.png`
 
 const NAMES = [
-  '晚风', '星野', '鹿鸣', '半夏', '青柠', '南栀', '北辰', '木槿', '听雨', '拾光',
+  '晚晴', '星野', '鹿鸣', '半夏', '青柠', '南栀', '北辰', '木槿', '听雨', '拾光',
   '云朵', '山岚', '橘子', '白桃', '松间', '海盐', '夏至', '知秋', '初雪', '柚子',
   '星河', '月半', '清欢', '远山', '小满', '长安', '江南', '竹影', '流萤', '向暖',
   '南风', '桃夭', '若水', '芒种', '一苇', '栖迟', '锦瑟', '浮生', '归舟', '暮雨',
