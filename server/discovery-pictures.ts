@@ -12,12 +12,23 @@ function hue(n: number, saturation: number, lightness: number): Rgba {
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255), 255]
 }
 
+/** Sets each pixel to the colour `colourAt` gives for its centre, in one pass without blending: these pictures are drawn on request. */
+function paint(width: number, height: number, colourAt: (x: number, y: number) => Rgba): Canvas {
+  const canvas = new Canvas(width, height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) canvas.pixels.set(colourAt(x + 0.5, y + 0.5), (y * width + x) * 4)
+  }
+  return canvas
+}
+
 /** Head and shoulders on a tile, in colours of the member's own. */
 export function memberAvatar(seed: number, size = 160): Canvas {
   const s = size / 160
-  return new Canvas(size, size, hue(seed, 0.55, 0.86))
-    .ellipse(80 * s, 64 * s, 30 * s, 32 * s, hue(seed, 0.45, 0.5))
-    .fill((x, y) => y > 104 * s && ((x - 80 * s) / (58 * s)) ** 2 + ((y - 160 * s) / (56 * s)) ** 2 <= 1, hue(seed, 0.45, 0.5))
+  const ground = hue(seed, 0.55, 0.86)
+  const figure = hue(seed, 0.45, 0.5)
+  const head = (x: number, y: number) => ((x - 80 * s) / (30 * s)) ** 2 + ((y - 64 * s) / (32 * s)) ** 2 <= 1
+  const body = (x: number, y: number) => y > 104 * s && ((x - 80 * s) / (58 * s)) ** 2 + ((y - 160 * s) / (56 * s)) ** 2 <= 1
+  return paint(size, size, (x, y) => (head(x, y) || body(x, y) ? figure : ground))
 }
 
 /** A landscape of sky, sun and hills, different for every member and picture. */
@@ -25,28 +36,40 @@ export function albumPicture(seed: number, n: number): Canvas {
   const size = 360
   // Steps of two along the golden-angle hues keep a member's pictures far apart in colour.
   const k = seed * 3 + n * 2
-  const canvas = new Canvas(size, size, hue(k, 0.6, 0.82))
-  canvas.ellipse(60 + ((seed * 37 + n * 71) % 240), 70 + ((n * 29) % 60), 36, 36, [255, 240, 200, 255])
-  const hill = (base: number, amp: number, phase: number, colour: Rgba) =>
-    canvas.fill((x, y) => y > base + amp * Math.sin((x / size) * Math.PI * (1 + (n % 3)) + phase), colour)
-  hill(220, 30, n, hue(k + 1, 0.35, 0.55))
-  hill(280, 18, n * 2 + 1, hue(k + 3, 0.4, 0.4))
-  return canvas
+  const sky = hue(k, 0.6, 0.82)
+  const sun: Rgba = [255, 240, 200, 255]
+  const near = hue(k + 3, 0.4, 0.4)
+  const far = hue(k + 1, 0.35, 0.55)
+  const [sx, sy] = [60 + ((seed * 37 + n * 71) % 240), 70 + ((n * 29) % 60)]
+  const waves = 1 + (n % 3)
+  const ridge = (x: number, base: number, amp: number, phase: number) => base + amp * Math.sin((x / size) * Math.PI * waves + phase)
+  const farRidge = Array.from({ length: size }, (_, x) => ridge(x + 0.5, 220, 30, n))
+  const nearRidge = Array.from({ length: size }, (_, x) => ridge(x + 0.5, 280, 18, n * 2 + 1))
+  return paint(size, size, (x, y) => {
+    const column = Math.floor(x)
+    if (y > nearRidge[column]!) return near
+    if (y > farRidge[column]!) return far
+    return (x - sx) ** 2 + (y - sy) ** 2 <= 36 * 36 ? sun : sky
+  })
 }
 
 export const demoAvatarJpeg = (n: number) => toJpeg(memberAvatar(900 + n, 120), 85)
 
 /** A plain map tile: land with faint streets, shaded a little by place so the tiles read as a map. */
 export function mapTile(z: number, x: number, y: number): Buffer {
-  const size = 256
   const shade = ((x * 31 + y * 17 + z) % 5) * 3
-  const canvas = new Canvas(size, size, [236 - shade, 240 - shade, 232, 255])
+  const land: Rgba = [236 - shade, 240 - shade, 232, 255]
   const street: Rgba = [255, 255, 255, 255]
-  canvas.fill((px, py) => Math.abs(px - 96) < 4 || Math.abs(py - 160) < 4, street)
-  canvas.fill((px, py) => Math.abs(px - 200 - (py % 256) / 8) < 2 || Math.abs(py - 48) < 2, [250, 250, 248, 255])
-  if ((x + y) % 3 === 0) canvas.fill((px, py) => px > 120 && px < 180 && py > 70 && py < 140, [204, 228, 196, 255])
-  if ((x * y) % 4 === 1) canvas.fill((px, py) => px > 20 && px < 80 && py > 190 && py < 240, [190, 216, 240, 255])
-  return canvas.toPng()
+  const lane: Rgba = [250, 250, 248, 255]
+  const park = (x + y) % 3 === 0
+  const water = (x * y) % 4 === 1
+  return paint(256, 256, (px, py) => {
+    if (Math.abs(px - 96) < 4 || Math.abs(py - 160) < 4) return street
+    if (Math.abs(px - 200 - py / 8) < 2 || Math.abs(py - 48) < 2) return lane
+    if (park && px > 120 && px < 180 && py > 70 && py < 140) return [204, 228, 196, 255]
+    if (water && px > 20 && px < 80 && py > 190 && py < 240) return [190, 216, 240, 255]
+    return land
+  }).toPng()
 }
 
 // ---- the app's own static pictures of the discovery screens (written by scripts/draw-static.mts) ----
