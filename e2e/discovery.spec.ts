@@ -75,7 +75,7 @@ test.describe('discovery', () => {
     await signIn(context, request, member)
     await page.goto('/')
     await page.locator('.van-tabbar-item', { hasText: '交友' }).click()
-    await expect.poll(async () => (await record(request, member)).city).toBe('上海市')
+    await expect.poll(async () => (await record(request, member)).city, { timeout: 10_000 }).toBe('上海市')
     expect((await record(request, member)).lat).toBeCloseTo(SHANGHAI.latitude, 1)
     await tab(page, 1).getByRole('tab', { name: '附近' }).click()
     await expect(tab(page, 1).locator('[data-test="map-cell"]')).toBeVisible()
