@@ -215,9 +215,10 @@ test.describe('a member signs in', () => {
     expect((await expired.json()).expired).toBeGreaterThan(0)
     // The member comes back to the app: its first request finds the sign-in expired.
     await page.reload()
+    // Every call of the first screen finds it expired (the home tab asks for its members too), each with its notice.
     const notice = page.locator('.van-dialog', { hasText: '当前登陆信息已失效' })
-    await expect(notice).toBeVisible()
-    await notice.getByRole('button', { name: '我知道了' }).tap()
+    await expect(notice.first()).toBeVisible()
+    await notice.last().getByRole('button', { name: '我知道了' }).tap()
     await onPage(page, '/pageLogin/login')
     await expectSignInData(page, false)
   })

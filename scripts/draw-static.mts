@@ -8,6 +8,7 @@ import type { Canvas } from '../server/png.ts'
 import {
   checkinPicture, emptySeat, emptyState, heartAnimation, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
 } from '../server/growth-drawings.ts'
+import { entryCardPicture } from '../server/discovery-pictures.ts'
 
 const STATIC = fileURLToPath(new URL('../public/static/', import.meta.url))
 
@@ -33,6 +34,10 @@ const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format
   ['images/pic/ranking_top.jpg', () => ribbon(750, 360, [90, 60, 200, 255], [230, 110, 190, 255]), 'jpg'],
   ...Array.from({ length: 6 }, (_, i) => [`images/pic/sample_ava_${i + 1}.jpg`, () => sampleAvatar(i + 2), 'jpg'] as const),
   ...Array.from({ length: 8 }, (_, i) => [`images/pic/party_${i + 1}.png`, () => partyPicture(i + 1), 'png'] as const),
+  ['images/home/card_match.png', () => entryCardPicture('match'), 'png'],
+  ['images/home/card_voice.png', () => entryCardPicture('voice'), 'png'],
+  ['images/home/card_invite.png', () => entryCardPicture('invite'), 'png'],
+  ['images/home/card_moment.png', () => entryCardPicture('moment'), 'png'],
 ]
 
 const animations: Array<[path: string, write: () => Buffer]> = [['images/pic/cp_lover_heart.svga', heartAnimation]]

@@ -14,6 +14,7 @@ import { accountControlRoutes, accountPictureRoutes, accountRoutes } from './rou
 import { amapRoutes } from './routes/amap'
 import { assetRoutes, builtAppRoutes } from './routes/assets'
 import { controlRoutes } from './routes/control'
+import { discoveryPictureRoutes, discoveryRoutes } from './routes/discovery'
 import { legalRoutes } from './routes/legal'
 import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
@@ -124,6 +125,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => commentRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => giftRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => accountRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => discoveryRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => discoveryPictureRoutes(scope, ctx))
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))

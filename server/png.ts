@@ -29,7 +29,8 @@ export class Canvas {
 
   constructor(readonly width: number, readonly height: number, background: Rgba = [0, 0, 0, 0]) {
     this.pixels = Buffer.alloc(width * height * 4)
-    this.fill(() => true, background)
+    // Laid straight in: blending onto nothing gives the colour itself, and this is much faster than a fill.
+    if (background[3] !== 0) for (let i = 0; i < this.pixels.length; i += 4) this.pixels.set(background, i)
   }
 
   /** Paints every pixel whose centre passes `inside`, blending by the colour's alpha. */

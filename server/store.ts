@@ -12,6 +12,8 @@ import { Growth } from './growth'
 import { Comments } from './comments'
 import { Gifts } from './gifts'
 import { Accounts } from './account'
+import { Discovery } from './discovery'
+import { SEED_PASSWORD } from './seed'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -136,6 +138,8 @@ export class Store {
   readonly gifts = new Gifts()
   /** Verification, privacy switches and blocks. */
   readonly accounts = new Accounts()
+  /** Discovery profiles, filter preferences, pairing answers and the friendships they make. */
+  readonly discovery = new Discovery()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -171,6 +175,8 @@ export class Store {
     this.community.reset()
     this.community.seed(this.members)
     this.comments.reset()
+    // The discovery members share one password, so one hash serves them all.
+    for (const m of this.discovery.reset()) this.insert({ ...this.blankMember(m.id, m.phone, seedHash('discovery', SEED_PASSWORD)), ...m, createTime: created })
   }
 
   // ---- members ----

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_PAY_DESK_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_MAP_TILE_URL?: string
 }
 
 interface ImportMeta {

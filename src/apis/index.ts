@@ -1,7 +1,7 @@
 // The index module: the lists of the discovery and community tabs, the filter preference, regions, conversations.
-import { del, get, pathSegment } from '@/common/request'
+import { del, get, pathSegment, post } from '@/common/request'
 import type { PageResult, RecordPageResult } from '@/common/types'
-import type { Id, PageQuery, RecordPageQuery, Talk, UserFilter, UserSummary } from './types'
+import type { FuzzyQuery, Id, MatchAnswer, PageQuery, PairingQuery, PairingRow, RecordPageQuery, Talk, UserFilter, UserSummary } from './types'
 
 /** A batch of recommended members: a plain array, no paging fields. */
 export const recommendUserInfoFetch = (query: RecordPageQuery) => get<UserSummary[] | null>('/velmora/fruser/recommendUserInfoX', query)
@@ -18,6 +18,19 @@ export const userPreferFetch = (userId: Id) =>
 /** The regions under a parent region; 0 gives the provinces. */
 export const getChildSingleListByPidFetch = (parentId: Id) =>
   get<Array<{ name: string; [field: string]: unknown }>>(`/velmora/area/getChildSingleListByPid/${pathSegment(parentId)}`)
+
+// Member search and matching. Their verbs and paths are ours (the README lists them): change them here alone to
+// match a backend that names them otherwise.
+
+/** Members whose ID number or nickname matches `keyWord`. */
+export const fuzzyPageFetch = (query: FuzzyQuery) => get<PageResult<UserSummary>>('/velmora/fruser/fuzzyPage', query)
+
+/** A batch of pairing candidates: a plain array, no paging fields. */
+export const cardiacPairingUserListFetch = (query: PairingQuery) =>
+  get<PairingRow[] | null>('/velmora/fruser/cardiacPairingUserList', query)
+
+/** Likes or dislikes a pairing candidate. */
+export const matchFetch = (answer: MatchAnswer) => post('/velmora/fruser/match', answer)
 
 export const selectFollowTalkFetch = (query: RecordPageQuery & { userid: Id }) =>
   get<RecordPageResult<Talk>>('/velmora/community/selectFollowTalk', query)

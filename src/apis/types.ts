@@ -118,6 +118,30 @@ export interface UserFilter {
   authStatus?: AuthStatus | string
 }
 
+/** A row of the pairing list: a member with the lines the matching card shows. */
+export interface PairingRow extends UserSummary {
+  aboutMe?: string
+  constellation?: string
+  profession?: string
+}
+
+/** The member search: a word matched against ID numbers and nicknames. */
+export interface FuzzyQuery extends PageQuery {
+  keyWord: string
+}
+
+/** The pairing candidates of one batch. */
+export interface PairingQuery extends RecordPageQuery {
+  age: number
+  gender?: Gender | string
+}
+
+/** An answer to a pairing card: true likes, false dislikes. */
+export interface MatchAnswer {
+  otherUser: Id
+  result: boolean
+}
+
 /** One member's public profile; every field may be absent. */
 export interface UserProfile {
   id?: number

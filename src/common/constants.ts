@@ -13,6 +13,9 @@ export const PHONE_KEY = 'phone'
 export const SIGN_IN_KEYS = [PHONE_KEY, ACCESS_TOKEN, CURRENT_USER_ID, CURRENT_USER_INFO] as const
 /** Base of the member-search history key; an underscore and the member's id follow while signed in. */
 export const SEARCH_HISTORY = 'SEARCH_HISTORY'
+/** The member-search history key of a member: "SEARCH_HISTORY" alone while no user id is stored. */
+export const searchHistoryKey = (userId: string | number | null | undefined) =>
+  userId === undefined || userId === null || userId === '' ? SEARCH_HISTORY : `${SEARCH_HISTORY}_${userId}`
 /** Map from a picture address to its local copy. */
 export const CACHE_RESOURCE = 'CACHE_RESOURCE'
 /** Prefix of the pinned-conversations key; an underscore and the member's id follow. */

@@ -32,6 +32,8 @@ export const settings = {
   /** The operator's WeChat public account (the contact dialog, the topic page), and its QR-code picture. */
   publicAccount: env.VITE_PUBLIC_ACCOUNT || 'Mirvo澜汐云舟',
   publicQrUrl: env.VITE_PUBLIC_QR_URL || `${trimEnd(env.VITE_FILE_HOST || origin)}/App/icon/code/mp_mirvo_code.jpg`,
+  /** Map tiles of the map page, with {z}, {x} and {y}. */
+  mapTileUrl: env.VITE_MAP_TILE_URL || `${origin}/tiles/{z}/{x}/{y}.png`,
   /** Where the update checker asks for the newest version. */
   updateUrl: env.VITE_UPDATE_URL || `${origin}/app/version`,
   /** The web payment desk's own service, where it settles the orders it is handed. */

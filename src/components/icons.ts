@@ -94,6 +94,18 @@ export const ICONS = {
   menu: 'wap-nav',
   'error-warning': 'warning-o',
   // The short-video page.
+  'shield-fill': 'youzan-shield',
+  'trust-shield-fill': 'certificate',
+  filter: 'filter-o',
+  roaming: 'aim',
+  'back-top': 'back-top',
+  refresh: 'replay',
+  'heart-broken': 'cross',
+  heart: 'like',
+  star: 'star',
+  flame: 'fire',
+  delete: 'delete-o',
+  location: 'location-o',
 } as const
 
 export type AppIconName = keyof typeof ICONS

@@ -223,6 +223,8 @@ describe('tab container', () => {
     const t = setup('/pages/index?index=4')
     await t.start()
     await t.tap('交友')
+    // The friends tab comes with its first selection.
+    await vi.waitFor(() => expect(t.container().pagedList(1)).not.toBeNull())
     const friends = vi.spyOn(t.container().pagedList(1)!, 'reload')
     const mine = vi.spyOn(t.container().pagedList(4)!, 'reload')
     t.container().reloadCurrentList()

@@ -9,6 +9,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
   /** Milliseconds; 1500 unless given. */
   duration?: number
+  /** Blocks taps on the page underneath while shown. */
+  mask?: boolean
 }
 
 export interface LoadingOptions {
@@ -60,9 +62,15 @@ export function createVantUi(): UiApi {
   let toast: Closable | undefined
   let loading: Closable | undefined
   return {
-    toast({ title, icon = 'none', duration = 1500 }) {
+    toast({ title, icon = 'none', duration = 1500, mask = false }) {
       toast?.close()
-      toast = vantToast({ message: title, icon: icon === 'none' ? undefined : icon, duration, type: icon === 'none' ? 'text' : icon })
+      toast = vantToast({
+        message: title,
+        icon: icon === 'none' ? undefined : icon,
+        duration,
+        type: icon === 'none' ? 'text' : icon,
+        forbidClick: mask,
+      })
     },
     hideToast() {
       toast?.close()
