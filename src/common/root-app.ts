@@ -9,7 +9,7 @@ import { useRootStore } from '@/store'
 import { counterValue, useNoticesStore, type NoticesInfo } from '@/store/notices'
 import { bus } from './bus'
 import { CURRENT_USER_ID, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from './constants'
-import { SocketClient, type InboundFrame } from './socket-client'
+import type { InboundFrame, SocketClient } from './socket-client'
 
 /** Path of the chat socket on the socket host. */
 export const SOCKET_PATH = '/wssojl'
@@ -19,6 +19,25 @@ export const NAV_BAR_HEIGHT = 44
 export const PUSH_OPEN_DELAY_MS = 500
 
 const noop = () => {}
+
+let SocketClientClass: typeof SocketClient | undefined
+let socketModule: Promise<typeof SocketClient> | undefined
+
+/**
+ * The chat transport, loaded the first time a member is signed in: a signed-out first screen (the sign-in page)
+ * carries none of it. Tests load it up front, so a show builds its client at once.
+ */
+export function loadSocketClient(): Promise<typeof SocketClient> {
+  socketModule ??= import('./socket-client').then(
+    (m) => (SocketClientClass = m.SocketClient),
+    (err: unknown) => {
+      // Tried again at the next show.
+      socketModule = undefined
+      throw err
+    },
+  )
+  return socketModule
+}
 
 function storedUserId(): unknown {
   const id = storage.get(CURRENT_USER_ID)
@@ -105,7 +124,17 @@ export const rootApp = {
 
   /** Builds and wires a new socket client; it connects only while a member is signed in. */
   initSocket() {
-    const client = new SocketClient(SOCKET_PATH)
+    if (SocketClientClass) return rootApp.buildSocketClient(SocketClientClass)
+    // Signed out, nothing is connected and nothing needs the transport yet.
+    if (storedUserId() === undefined && !rootApp.socketClient) return
+    loadSocketClient().then(
+      (Client) => rootApp.buildSocketClient(Client),
+      (err: unknown) => console.warn('the chat connection could not be loaded', err instanceof Error ? err.message : err, 'common/root-app.ts'),
+    )
+  },
+
+  buildSocketClient(Client: typeof SocketClient) {
+    const client = new Client(SOCKET_PATH)
     client.onMessage = (frame) => handleInbound(client, frame)
     client.onConnected = () => handleConnected(client)
     const previous = rootApp.socketClient
@@ -125,7 +154,7 @@ export const rootApp = {
 /** After every successful open: bind the member, and let this client serve the bus's send event. */
 function handleConnected(client: SocketClient) {
   const userId = storedUserId()
-  if (userId !== undefined) client.sendMessage({ messageType: SocketClient.CONNECT, info: userId }).catch(noop)
+  if (userId !== undefined) client.sendMessage({ messageType: 'CONNECT', info: userId }).catch(noop)
   bus.off(SOCKET_SEND_MESSAGE)
   bus.on(SOCKET_SEND_MESSAGE, (frame, onSuccess, onFailure) => {
     client.sendMessage(frame).then(
@@ -152,9 +181,9 @@ function notifyMessage(sender: string | undefined) {
 function handleInbound(client: SocketClient, frame: InboundFrame) {
   const fields = fieldsOf(frame)
   const msgNo = idOf(fields?.msgNo)
-  if (msgNo !== undefined) client.sendMessage({ messageType: SocketClient.ANSWER, info: fields!.msgNo }).catch(noop)
+  if (msgNo !== undefined) client.sendMessage({ messageType: 'ANSWER', info: fields!.msgNo }).catch(noop)
   const notices = useNoticesStore()
-  if (fields?.messageType === SocketClient.NOTICES) notices.CHANGE_NOTICES_EVENT(fields.info as NoticesInfo)
+  if (fields?.messageType === 'NOTICES') notices.CHANGE_NOTICES_EVENT(fields.info as NoticesInfo)
   if (msgNo !== undefined && recentMsgNos.add(msgNo)) {
     if (rootApp.isHide) notifyMessage(idOf(fields!.sendUserId))
     notices.CHANGE_CHAT_UNREAD_NUM((counterValue(notices.totUnreadNum) ?? 0) + 1)

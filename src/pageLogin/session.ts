@@ -52,5 +52,7 @@ const isSet = (id: unknown) => id !== undefined && id !== null && id !== ''
 /** Brings the socket onto the new sign-in: it drops any earlier connection and connects with the token now stored. */
 export function reconnectSocket(memberId: unknown) {
   if (!isSet(memberId)) return
-  rootApp.socketClient?.restart()
+  // A run that started signed out has no client yet: one is built, and connects, now.
+  if (rootApp.socketClient) rootApp.socketClient.restart()
+  else rootApp.initSocket()
 }

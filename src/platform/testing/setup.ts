@@ -1,7 +1,7 @@
 import { beforeEach } from 'vitest'
 import { registerReset, runResets } from '../resets'
 import { usePageStack } from '../navigation'
-import { rootApp } from '@/common/root-app'
+import { loadSocketClient, rootApp } from '@/common/root-app'
 import { installFakes } from './index'
 
 // These two register from here rather than in their modules: the root app changes often, and a reset import
@@ -11,6 +11,9 @@ registerReset(() => {
   rootApp.socketClient = null
 })
 registerReset(() => usePageStack(undefined))
+
+// The app loads its chat transport on the first signed-in show; tests have it at hand, so shows build at once.
+await loadSocketClient()
 
 beforeEach(() => {
   runResets()
