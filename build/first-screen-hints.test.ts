@@ -5,6 +5,7 @@ import { hintScript } from './first-screen-hints.ts'
 const FILES = {
   '/pages/index': ['assets/pages.js', 'assets/pages.css'],
   '/pageLogin/login': ['assets/login.js'],
+  signedIn: ['assets/socket.js'],
 }
 
 /** Runs the hint script against a page at `hash` with `stored` as its storage; the links it adds to the head. */
@@ -18,7 +19,12 @@ function hintsFor(hash: string, stored: Record<string, string>) {
 
 describe('first-screen hints', () => {
   it.each([
-    ['the entry page signed in', '', { ACCESS_TOKEN: '"t"' }, ['modulepreload ./assets/pages.js', 'preload:style ./assets/pages.css']],
+    [
+      'the entry page signed in, with the chat transport',
+      '',
+      { ACCESS_TOKEN: '"t"' },
+      ['modulepreload ./assets/pages.js', 'preload:style ./assets/pages.css', 'modulepreload ./assets/socket.js'],
+    ],
     [
       'the entry page signed out, which goes on to sign-in',
       '#/pages/index?index=0',
@@ -26,7 +32,7 @@ describe('first-screen hints', () => {
       ['modulepreload ./assets/pages.js', 'preload:style ./assets/pages.css', 'modulepreload ./assets/login.js'],
     ],
     ['the sign-in page by its address', '#/pageLogin/login', {}, ['modulepreload ./assets/login.js']],
-    ['any other page', '#/pageMine/set/set', { ACCESS_TOKEN: '"t"' }, []],
+    ['any other page, signed in', '#/pageMine/set/set', { ACCESS_TOKEN: '"t"' }, ['modulepreload ./assets/socket.js']],
   ])('asks early for the files of %s', (_name, hash, stored, links) => {
     expect(hintsFor(hash, stored)).toEqual(links)
   })

@@ -5,6 +5,8 @@ import type { Plugin } from 'vite'
 const FIRST_PAGES = {
   '/pages/index': 'src/pages/index.vue',
   '/pageLogin/login': 'src/pageLogin/login.vue',
+  // Not a page: the chat transport, which a signed-in launch loads at once.
+  signedIn: 'src/common/socket-client.ts',
 } as const
 
 type FirstPath = keyof typeof FIRST_PAGES
@@ -39,7 +41,8 @@ function closure(bundle: OutputBundle, start: OutputChunk, skip: Set<string>): s
 export function hintScript(files: Record<FirstPath, string[]>, tokenKey: string): string {
   return `(function(){try{
 var f=${JSON.stringify(files)},p=location.hash.replace(/^#/,'').split('?')[0]||'/pages/index',l=f[p]||[];
-if(p==='/pages/index'&&!localStorage.getItem(${JSON.stringify(tokenKey)}))l=l.concat(f['/pageLogin/login']);
+var t=localStorage.getItem(${JSON.stringify(tokenKey)});
+if(p==='/pages/index'&&!t)l=l.concat(f['/pageLogin/login']);if(t)l=l.concat(f.signedIn);
 l.forEach(function(h){var e=document.createElement('link');e.href='./'+h;e.crossOrigin='';
 if(/\\.css$/.test(h)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}document.head.appendChild(e)})
 }catch(e){}})()`
@@ -47,7 +50,8 @@ if(/\\.css$/.test(h)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}do
 
 /**
  * The first page's files are fetched only once the entry has run and chosen the page, one round trip late. This
- * hands the browser that choice up front: the tab container, and the sign-in page for a launch without a token.
+ * hands the browser that choice up front: the tab container, the sign-in page for a launch without a token, and the
+ * chat transport for one with a token.
  */
 export function firstScreenHints(tokenKey: string): Plugin {
   return {
