@@ -1,6 +1,4 @@
 import { createApp, h, ref } from 'vue'
-import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 import { defineService } from './service'
 
 export interface ToastOptions {
@@ -57,33 +55,71 @@ function mountOverlay(render: (done: () => void) => ReturnType<typeof h>) {
 // Dialogs and sheets come with their first use: no first screen shows one.
 const loadDialogs = () => import('./ui-dialogs')
 
+type Toasts = typeof import('./ui-toasts')
+let toastsLoading: Promise<Toasts> | undefined
+function loadToasts(): Promise<Toasts> {
+  toastsLoading ??= import('./ui-toasts').then(
+    (toasts) => {
+      toasts.allowMultipleToast(true)
+      return toasts
+    },
+    (err: unknown) => {
+      toastsLoading = undefined
+      throw err
+    },
+  )
+  return toastsLoading
+}
+
+/**
+ * One toast (or one indicator) at a time: a newer call, or a hide, replaces the one asked for before, even while
+ * the toast code is still on its way.
+ */
+function toastSlot() {
+  let shown: Closable | undefined
+  let asked = 0
+  return {
+    show(draw: (toasts: Toasts) => Closable) {
+      shown?.close()
+      shown = undefined
+      const ask = ++asked
+      loadToasts().then(
+        (toasts) => {
+          if (ask === asked) shown = draw(toasts)
+        },
+        (err: unknown) => console.warn('toast not shown', err instanceof Error ? err.message : err, 'platform/ui.ts'),
+      )
+    },
+    hide() {
+      asked++
+      shown?.close()
+      shown = undefined
+    },
+  }
+}
+
 export function createVantUi(): UiApi {
-  allowMultipleToast(true)
-  let toast: Closable | undefined
-  let loading: Closable | undefined
+  // A touch usually comes just before the toast or indicator it causes: fetch their code on the first one.
+  for (const type of ['pointerdown', 'keydown'] as const) window.addEventListener(type, prepareToasts, { once: true, capture: true, passive: true })
+  const toast = toastSlot()
+  const loading = toastSlot()
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
-      toast?.close()
-      toast = vantToast({
-        message: title,
-        icon: icon === 'none' ? undefined : icon,
-        duration,
-        type: icon === 'none' ? 'text' : icon,
-        forbidClick: mask,
-      })
+      toast.show((toasts) =>
+        toasts.showToast({
+          message: title,
+          icon: icon === 'none' ? undefined : icon,
+          duration,
+          type: icon === 'none' ? 'text' : icon,
+          forbidClick: mask,
+        }),
+      )
     },
-    hideToast() {
-      toast?.close()
-      toast = undefined
-    },
+    hideToast: () => toast.hide(),
     loading({ title, mask = false }) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      loading.show((toasts) => toasts.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
-    hideLoading() {
-      loading?.close()
-      loading = undefined
-    },
+    hideLoading: () => loading.hide(),
     async modal(options) {
       const { Dialog } = await loadDialogs()
       return new Promise((resolve) => {
@@ -143,6 +179,11 @@ export function createVantUi(): UiApi {
       })
     },
   }
+}
+
+/** Fetches the toast code ahead of the first toast. */
+function prepareToasts(): void {
+  void loadToasts().catch(() => {})
 }
 
 export const uiService = defineService<UiApi>(createVantUi)
