@@ -21,6 +21,10 @@ import { networkService } from '../network'
 import { FakeNetwork } from './fake-network'
 import { payService } from '../pay'
 import { FakePayDesk } from './fake-pay'
+import { recorderService } from '../recorder'
+import { keyboardService } from '../keyboard'
+import { measureService } from '../measure'
+import { FakeKeyboard, FakeMeasure, FakeRecorder } from './fake-chat-devices'
 
 export * from './fakes'
 export * from './fake-permissions'
@@ -28,6 +32,7 @@ export * from './fake-devices'
 export * from './shell-fakes'
 export * from './fake-network'
 export * from './fake-pay'
+export * from './fake-chat-devices'
 
 export interface Fakes {
   storage: FakeStorage
@@ -47,6 +52,9 @@ export interface Fakes {
   geocoder: FakeGeocoder
   network: FakeNetwork
   pay: FakePayDesk
+  recorder: FakeRecorder
+  keyboard: FakeKeyboard
+  measure: FakeMeasure
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -69,6 +77,9 @@ export function installFakes(): Fakes {
     geocoder: new FakeGeocoder(),
     network: new FakeNetwork(),
     pay: new FakePayDesk(),
+    recorder: new FakeRecorder(),
+    keyboard: new FakeKeyboard(),
+    measure: new FakeMeasure(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
@@ -87,6 +98,9 @@ export function installFakes(): Fakes {
   previewService.use(next.preview)
   networkService.use(next.network)
   payService.use(next.pay)
+  recorderService.use(next.recorder)
+  keyboardService.use(next.keyboard)
+  measureService.use(next.measure)
   current = next
   return next
 }
