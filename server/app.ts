@@ -17,6 +17,7 @@ import { legalRoutes } from './routes/legal'
 import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
 import { shopRoutes } from './routes/shop'
+import { chatRoutes } from './routes/chat'
 import { pictureRoutes } from './routes/pictures'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
@@ -113,6 +114,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => shopRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
+  await app.register(async (scope) => chatRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))
   await app.register(legalRoutes)
   await app.register(assetRoutes)

@@ -12,6 +12,12 @@ export const SEED_ACCOUNTS = {
   newcomer: { id: 100003, phone: '13800000003', password: SEED_PASSWORD, nickName: null },
   /** Asked for account deletion; signing in offers to restore it. */
   leaving: { id: 100009, phone: '13800000009', password: SEED_PASSWORD, nickName: '旧时光' },
+  /** No membership; today's greetings to new contacts are used up. */
+  cloud: { id: 100004, phone: '13800000004', password: SEED_PASSWORD, nickName: '云朵' },
+  /** Muted by the system. */
+  stone: { id: 100005, phone: '13800000005', password: SEED_PASSWORD, nickName: '石头' },
+  /** Has blocked 海风. */
+  rain: { id: 100006, phone: '13800000006', password: SEED_PASSWORD, nickName: '小雨' },
 } as const
 
 export type SeedName = keyof typeof SEED_ACCOUNTS
@@ -23,6 +29,9 @@ export const ASSET_PATHS = {
   avatarDeer: '/App/avatar/deer.png',
   avatarWind: '/App/avatar/wind.png',
   avatarLeaving: '/App/avatar/oldtime.png',
+  avatarCloud: '/App/avatar/cloud.png',
+  avatarStone: '/App/avatar/stone.png',
+  avatarRain: '/App/avatar/rain.png',
 } as const
 
 /** What the seed sets of a member's record beyond the account itself. */
@@ -52,5 +61,20 @@ export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
     status: 'LOGOFF_PENDING', headPortrait: ASSET_PATHS.avatarLeaving, gender: 'FEMALE', birthday: '1993-2-14',
     emotionalAttributes: 3, city: '成都市', province: '四川省', lat: 30.5728, lon: 104.0668,
     followsCount: 3, fansCount: 6, likeCount: 11, viewsCount: 58, vipFlag: 0, expireTime: null, goldBalance: 36,
+  },
+  cloud: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarCloud, gender: 'FEMALE', birthday: '2000-8-8',
+    emotionalAttributes: 1, city: '南京市', province: '江苏省', lat: 32.0603, lon: 118.7969,
+    followsCount: 2, fansCount: 4, likeCount: 9, viewsCount: 40, vipFlag: 0, expireTime: null, goldBalance: 50,
+  },
+  stone: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarStone, gender: 'MALE', birthday: '1990-1-1',
+    emotionalAttributes: 2, city: '武汉市', province: '湖北省', lat: 30.5928, lon: 114.3055,
+    followsCount: 1, fansCount: 0, likeCount: 2, viewsCount: 12, vipFlag: 0, expireTime: null, goldBalance: 10,
+  },
+  rain: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarRain, gender: 'FEMALE', birthday: '1997-6-6',
+    emotionalAttributes: 3, city: '广州市', province: '广东省', lat: 23.1291, lon: 113.2644,
+    followsCount: 5, fansCount: 8, likeCount: 30, viewsCount: 99, vipFlag: 0, expireTime: null, goldBalance: 200,
   },
 }

@@ -6,6 +6,8 @@ import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
 import type { Settings } from './settings'
 import { TryLimiter } from './tries'
 import { Shop } from './shop'
+import { ChatRules } from './chat'
+import { seedChat } from './chat-seed'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -71,6 +73,8 @@ export interface ChatRecord {
   delivered: boolean
   deliveredAt: number | null
   storedAt: number
+  /** Part of the start-up data, not traffic since the start. */
+  seeded?: true
 }
 
 // scrypt is deliberately slow; the seed's passwords never change, so hash them once per process.
@@ -114,6 +118,8 @@ export class Store {
   readonly tries: TryLimiter
   /** Orders and income. */
   readonly shop = new Shop()
+  /** Blocks, mutes and greetings. */
+  readonly chat = new ChatRules()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -127,6 +133,7 @@ export class Store {
     this.smsCodes.clear()
     this.tries.clear()
     this.shop.reset()
+    this.chat.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()
@@ -141,6 +148,7 @@ export class Store {
         createTime: created,
       })
     }
+    seedChat(this)
   }
 
   // ---- members ----
@@ -249,6 +257,11 @@ export class Store {
     let list = this.messagesByPair.get(key)
     if (!list) this.messagesByPair.set(key, (list = []))
     list.push(record)
+  }
+
+  /** The messages between two members, in arrival order. */
+  messagesBetween(a: number, b: number): readonly ChatRecord[] {
+    return this.messagesByPair.get(pairKey(a, b)) ?? []
   }
 
   /** The member's messages, sent or received, in arrival order; null for everyone's. */

@@ -21,6 +21,15 @@ export const ICONS = {
   'file-copy': 'description-o',
   information: 'info-o',
   'money-cny-circle': 'gold-coin',
+  // The chat's composer and cards.
+  voice: 'volume-o',
+  keyboard: 'edit',
+  emotion: 'smile-o',
+  gift: 'gift-o',
+  image: 'photo-o',
+  add: 'add-o',
+  warning: 'warning',
+  rocket: 'upgrade',
 } as const
 
 export type AppIconName = keyof typeof ICONS

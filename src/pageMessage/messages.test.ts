@@ -5,7 +5,7 @@ import {
   TIP_TEXTS,
   cardOf,
   classifyInbound,
-  clearMark,
+  markUnconfirmed,
   isShowTime,
   markLatestOwn,
   prependOlder,
@@ -85,9 +85,12 @@ describe('failure marking', () => {
     expect(markLatestOwn(h, SELF, 2)).toEqual(h)
   })
 
-  it('a confirmed message loses its mark and its tip', () => {
-    const h = markLatestOwn(base, SELF, 2)
-    expect(picture(clearMark(h, 'o2'))).toEqual(['o:o1', 'p:p1', 'o:o2'])
+  it('an unconfirmed mark is no refusal: a failure frame still takes that message, and clearing keeps the tip', () => {
+    let h: HistoryItem[] = markUnconfirmed(base, 'o2', true)
+    h = markLatestOwn(h, SELF, 2)
+    h = markUnconfirmed(h, 'o2', false)
+    expect(picture(h)).toEqual(['o:o1', 'p:p1', 'o:o2!', 'tip2'])
+    expect((h[2] as ShownMessage).isUnconfirmed).toBe(false)
   })
 })
 

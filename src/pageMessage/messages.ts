@@ -31,6 +31,8 @@ export interface ShownMessage extends Omit<ChatMessage, 'content'> {
   headPortrait?: string
   isPlaying: boolean
   isSendFail?: boolean
+  /** Sent, but the server's history does not show it yet and the socket has given it up for now. */
+  isUnconfirmed?: boolean
   status?: number
 }
 
@@ -72,8 +74,8 @@ export function buildMessage(
 }
 
 /** The page's copy of a message: decoded content, the avatar beside it, not playing. */
-export function toShown(message: ChatMessage | HistoryRow, headPortrait: string | undefined): ShownMessage {
-  return { ...message, content: parseJson(message.content), sentContent: message.content, headPortrait, isPlaying: false }
+export function toShown(message: ChatMessage | HistoryRow, headPortrait: string | null | undefined): ShownMessage {
+  return { ...message, content: parseJson(message.content), sentContent: message.content, headPortrait: headPortrait ?? undefined, isPlaying: false }
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -98,13 +100,9 @@ export function markLatestOwn(history: readonly HistoryItem[], selfId: Id, statu
   return [...history]
 }
 
-/** Clears the failure mark of a message the server has now confirmed, with the tip it carried. */
-export function clearMark(history: readonly HistoryItem[], msgNo: string): HistoryItem[] {
-  const i = history.findIndex((item) => !isTip(item) && item.msgNo === msgNo)
-  const item = history[i]
-  if (!item || isTip(item) || !item.isSendFail) return [...history]
-  const hasTip = history[i + 1] !== undefined && isTip(history[i + 1]!)
-  return [...history.slice(0, i), { ...item, isSendFail: false }, ...history.slice(i + (hasTip ? 2 : 1))]
+/** Sets or clears the mark of an own message the server has not confirmed yet (outbox), leaving refusals alone. */
+export function markUnconfirmed(history: readonly HistoryItem[], msgNo: string, on: boolean): HistoryItem[] {
+  return history.map((item) => (!isTip(item) && item.msgNo === msgNo ? { ...item, isUnconfirmed: on } : item))
 }
 
 const refusedStatus = (status: unknown): RefusedStatus | null =>
