@@ -1,5 +1,5 @@
 // The gifts module: catalogue, bag, sending, gift walls, records and the intimacy ranking.
-import { get, post } from '@/common/request'
+import { get, pathSegment, post } from '@/common/request'
 import type { RecordPageResult } from '@/common/types'
 import type { GiftBagItem, GiftItem, GiftRecord, GiftSendRequest, GiftWallEntry, Id, IntimacyRankEntry, RecordPageQuery } from './types'
 
@@ -21,3 +21,6 @@ export const ggetGiftsRecordApi = (query: RecordPageQuery & { type: 0 | 1 | 2 })
 
 export const getIntimacyListByUserApi = (query: RecordPageQuery & { targetUserId: Id }) =>
   get<RecordPageResult<IntimacyRankEntry>>('/velmora/gifts/getIntimacyListByUser', query)
+
+/** The greeting gift box of a chat, by its number 1 to 3; only the reply's code is read. */
+export const sendGiftBoxFetch = (box: 1 | 2 | 3) => get(`/velmora/gifts/sendGiftBox/${pathSegment(box)}`, null)

@@ -10,6 +10,8 @@ import { keepAliveService } from '../keepalive'
 import { downloadService } from '../download'
 import { uploadService } from '../upload'
 import { audioService } from '../audio'
+import { animationService } from '../animation'
+import { FakeAnimation } from './fake-animation'
 import { previewService } from '../preview'
 import { FakeHttp, FakeSocketApi, FakeStorage, FakeSystem, FakeUi } from './fakes'
 import { mediaService } from '../media'
@@ -30,6 +32,7 @@ export * from './fakes'
 export * from './fake-permissions'
 export * from './fake-devices'
 export * from './shell-fakes'
+export * from './fake-animation'
 export * from './fake-network'
 export * from './fake-pay'
 export * from './fake-chat-devices'
@@ -46,6 +49,7 @@ export interface Fakes {
   download: FakeDownload
   upload: FakeUpload
   audio: FakeAudio
+  animation: FakeAnimation
   preview: FakePreview
   media: FakeMedia
   location: FakeLocation
@@ -71,6 +75,7 @@ export function installFakes(): Fakes {
     download: new FakeDownload(),
     upload: new FakeUpload(),
     audio: new FakeAudio(),
+    animation: new FakeAnimation(),
     preview: new FakePreview(),
     media: new FakeMedia(),
     location: new FakeLocation(),
@@ -95,6 +100,7 @@ export function installFakes(): Fakes {
   downloadService.use(next.download)
   uploadService.use(next.upload)
   audioService.use(next.audio)
+  animationService.use(next.animation)
   previewService.use(next.preview)
   networkService.use(next.network)
   payService.use(next.pay)
