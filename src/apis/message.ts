@@ -19,5 +19,5 @@ export const noticesListFetch = (query: NoticesQuery) =>
 export const noticesAllListFetch = (query: NoticesQuery) =>
   get<RecordPageResult<Record<string, unknown>>>('/velmora/community/noticesAllList', query)
 
-/** Buys greeting gift box 1, 2 or 3; only the reply's code is read. */
-export const sendGiftBoxFetch = (box: 1 | 2 | 3) => get(`/velmora/gifts/sendGiftBox/${pathSegment(box)}`, null)
+/** Buys greeting gift box 1, 2 or 3 (it sits with the gifts module's calls). */
+export { sendGiftBoxFetch } from './gifts'

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  FACE_STICKER_NUMBERS,
-  STICKER_PATHS,
   TIP_TEXTS,
   cardOf,
   classifyInbound,
@@ -176,21 +174,5 @@ describe('hostile contents draw nothing', () => {
     ['   ', '   '],
   ])('a text %j shows as typed', (content, text) => {
     expect(card('text', content)).toEqual({ kind: 'text', text })
-  })
-})
-
-describe('sticker table', () => {
-  it.each([
-    ['the 16th of group 1', '../../../static/images/emoji/mirvo16.gif'],
-    ['the last of group 2', '../../../static/images/emoji/emojimengjian/27.gif'],
-    ['the 95th of group 3', '../../../static/images/emoji/em201.gif'],
-  ])('%s is a sticker', (_name, path) => {
-    expect(STICKER_PATHS.has(path)).toBe(true)
-  })
-
-  it('group 3 holds 128, its 100th is 206 and its 101st 288', () => {
-    expect(FACE_STICKER_NUMBERS).toHaveLength(128)
-    expect([FACE_STICKER_NUMBERS[94], FACE_STICKER_NUMBERS[99], FACE_STICKER_NUMBERS[100]]).toEqual([201, 206, 288])
-    expect(STICKER_PATHS.size).toBe(16 + 27 + 128)
   })
 })

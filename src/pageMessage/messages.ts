@@ -2,6 +2,7 @@
 // inbound frame, marking refused messages, merging history pages, time separators and what each card may draw.
 import { parseJson } from '@/common/helpers'
 import type { Id } from '@/common/types'
+import { stickerPicture } from './components/stickers'
 
 /** The seven kinds a card exists for, in the order of their index. */
 export const MESSAGE_FORMATS = ['text', 'emoji', 'image', 'gift', 'voice', 'presentVip', 'giftBox'] as const
@@ -235,23 +236,6 @@ export function isWebAddress(value: unknown): value is string {
   }
 }
 
-export const STICKER_PREFIX = '../../../static/images/emoji/'
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
-const pad = (n: number, width: number) => String(n).padStart(width, '0')
-/** The numbers of the face stickers, in the order the sheet shows them. */
-export const FACE_STICKER_NUMBERS = [
-  ...range(1, 94), ...range(201, 206), ...range(288, 292), ...range(207, 209), 301, 210, 211, 260, 261, ...range(214, 227), 229,
-]
-/** Every sticker path the app ships, as it goes over the wire. */
-export const STICKER_PATHS: ReadonlySet<string> = new Set([
-  ...range(1, 16).map((n) => `${STICKER_PREFIX}mirvo${pad(n, 2)}.gif`),
-  ...range(1, 27).map((n) => `${STICKER_PREFIX}emojimengjian/${pad(n, 2)}.gif`),
-  ...FACE_STICKER_NUMBERS.map((n) => `${STICKER_PREFIX}em${pad(n, 3)}.gif`),
-])
-
-/** Where the app serves a sticker of the wire path. */
-export const stickerSrc = (path: string) => `/static/images/emoji/${path.slice(STICKER_PREFIX.length)}`
-
 function gift(content: unknown): GiftContent | null {
   if (!isRecord(content)) return null
   const { name, icon, count, growthvalue } = content
@@ -291,7 +275,10 @@ export function cardOf(item: HistoryItem): Card | null {
       return text === null ? null : { kind: 'text', text }
     }
     case 'emoji':
-      return isText(c) && STICKER_PATHS.has(c) ? { kind: 'emoji', src: stickerSrc(c) } : null
+    {
+      const src = stickerPicture(c)
+      return src === undefined ? null : { kind: 'emoji', src: `${import.meta.env.BASE_URL}${src}` }
+    }
     case 'image':
       return isWebAddress(c) ? { kind: 'image', src: c } : null
     case 'gift': {
