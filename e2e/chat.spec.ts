@@ -102,6 +102,25 @@ test.describe('chat', () => {
     expect(new Set(texts).size).toBe(texts.length)
   })
 
+  test('membership given on the desk shows its card at both ends, and the peer is a member', async ({ context, openContext, request }) => {
+    const a = await phone(context, request)
+    const b = await phone(await openContext(), request)
+    await openChat(a, b.session.userId)
+    await openChat(b, a.session.userId)
+    await chatOf(a.page).getByRole('button', { name: '更多功能' }).tap()
+    await a.page.getByRole('button', { name: '赠送会员' }).tap()
+    const sheet = a.page.locator('.vip-sheet').filter({ hasText: '赠送领航会员' })
+    await expect(sheet.locator('[data-test="pay"]')).toContainText('立即支付')
+    await sheet.getByRole('radio', { name: '支付宝' }).click()
+    await sheet.locator('[data-test="pay"]').click()
+    const desk = a.page.locator('.mirvo-page[data-page="/platform/pay/desk"]')
+    await desk.getByRole('button', { name: '确认支付' }).click()
+    await expect(chatOf(a.page).locator('[data-kind="presentVip"]')).toContainText('赠送领航会员')
+    await expect(chatOf(b.page).locator('[data-kind="presentVip"]')).toContainText('赠送领航会员')
+    const peer = await (await request.get(`/__control/members/${b.member.phone}`)).json()
+    expect(peer.vipFlag).toBe(1)
+  })
+
   test('fifty messages sent while the stand-in drops the sockets all arrive, each once', async ({ context, openContext, request }) => {
     test.setTimeout(120_000)
     const a = await phone(context, request)

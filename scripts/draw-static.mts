@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { alipayMark, qrLike, supervipCard, toJpeg, wxpayMark } from '../server/drawings.ts'
 import type { Canvas } from '../server/png.ts'
+import { vipYearIcon } from '../server/chat-drawings.ts'
 
 const STATIC = fileURLToPath(new URL('../public/static/', import.meta.url))
 
@@ -14,6 +15,7 @@ const pictures: Array<[path: string, draw: () => Canvas, format: 'png' | 'jpg']>
   ['images/pic/mp_mirvo_code.jpg', () => qrLike(11, [138, 91, 241, 255]), 'jpg'],
   ['images/pay/wxpay.png', wxpayMark, 'png'],
   ['images/pay/alipay.png', alipayMark, 'png'],
+  ['images/pic/vip-icon-cri-year.png', vipYearIcon, 'png'],
 ]
 
 for (const [path, draw, format] of pictures) {

@@ -1,6 +1,5 @@
 // Conversations every start begins with: 林间小鹿 and 海风 have talked in every kind over several days; 云朵 has used up
 // today's greetings, 石头 is muted, 小雨 has blocked 海风 (whose refused message shows with its tip).
-import { Canvas } from './png'
 import { SEED_ACCOUNTS } from './seed'
 import type { ChatRecord, MessageFormat, Store } from './store'
 
@@ -57,15 +56,6 @@ export function seedChat(store: Store, now = Date.now()): void {
   add(rain.id, wind, 2 * DAY / MINUTE, 'text', '你好，我是小雨')
   add(wind, rain.id, 2 * DAY / MINUTE - 5, 'text', '你好小雨')
   add(wind, rain.id, 60, 'text', '在吗？', 2)
-}
-
-/** A lake at dusk, the seeded picture message. */
-export function lakePicture(): Buffer {
-  return new Canvas(320, 240, [250, 200, 150, 255])
-    .ellipse(230, 80, 28, 28, [255, 240, 200, 255])
-    .fill((_x, y) => y > 140, [60, 120, 170, 255])
-    .fill((x, y) => y > 120 && y <= 140 && Math.sin(x / 20) * 8 + 132 < y, [70, 110, 80, 255])
-    .toPng()
 }
 
 /** A short two-tone chime as 16-bit mono WAV, the seeded voice message. */

@@ -33,6 +33,9 @@ const frames: SocketFrame[] = []
 function standIn() {
   serve({
     'GET /velmora/fruser/front/userInfo/42': () => reply(200, PEER),
+    'POST /velmora/gifts/getGiftsList': () => reply(200, { giftsList: { records: [], total: 0, pages: 0 }, goldBalance: 0 }),
+    'POST /velmora/gifts/getUserGiftsBag': () => reply(200, { records: [], total: 0, pages: 0 }),
+    'GET /velmora/product/productType/2': () => reply(200, []),
     'GET /message/info/42': (req) => {
       const index = Number(new URL(req.url).searchParams.get('pageIndex'))
       const rows = index === 1 ? pageOne : index === 2 ? older : []
@@ -55,6 +58,11 @@ async function openChat(): Promise<{ app: MountedPages; page: () => Record<strin
   return { app, page: () => app.top().instance.value as Record<string, unknown> }
 }
 const historyOf = (page: () => Record<string, unknown>) => page().history as HistoryItem[]
+/** A sheet once its file has loaded. */
+async function sheet(app: MountedPages, name: string) {
+  await vi.waitFor(() => expect(app.page(CHAT).findComponent({ name }).exists()).toBe(true))
+  return app.page(CHAT).findComponent({ name })
+}
 const msgNos = (items: HistoryItem[]) => items.map((i) => ('msgNo' in i ? i.msgNo : `tip:${i.msg}`))
 
 beforeEach(() => {
@@ -164,24 +172,33 @@ describe('scrolling to the end', () => {
 describe('composer', () => {
   it.each([3, 4, 5, 6])('more item %i only says the feature is not open', async (index) => {
     const { app } = await openChat()
-    await app.page(CHAT).findComponent({ name: 'MoreModal' }).vm.$emit('onClickMoreItem', index)
+    await app.page(CHAT).find('[aria-label="更多功能"]').trigger('click')
+    await app.settle()
+    await (await sheet(app, 'MoreModal')).vm.$emit('onClickMoreItem', index)
     expect(fakes().ui.toasts.at(-1)).toMatchObject({ title: '功能未开放', icon: 'fail', duration: 2000 })
     expect(frames).toHaveLength(0)
   })
 
   it('gives membership only for a paid order', async () => {
     const { app } = await openChat()
-    const sheet = app.page(CHAT).findComponent({ name: 'PresentvipModal' })
+    await app.page(CHAT).find('[aria-label="更多功能"]').trigger('click')
+    await app.settle()
+    ;(await sheet(app, 'MoreModal')).vm.$emit('onClickMoreItem', 2)
+    await app.settle()
+    const present = await sheet(app, 'PresentvipModal')
     const plan = { id: 1, productNo: 'VIP_30', productType: 2, amount: 30, productName: '月度会员' }
-    sheet.vm.$emit('back', undefined, plan)
-    sheet.vm.$emit('back', { user_order_success: false }, plan)
-    sheet.vm.$emit('back', { user_order_success: true }, plan)
+    present.vm.$emit('back', undefined, plan)
+    present.vm.$emit('back', { user_order_success: false }, plan)
+    present.vm.$emit('back', { user_order_success: true }, plan)
     expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual([JSON.stringify({ amount: 30, productName: '月度会员' })])
   })
 
   it('a gift from the sheet is sent with the intimacy of all it gave', async () => {
     const { app } = await openChat()
-    app.page(CHAT).findComponent({ name: 'GiftModal' }).vm.$emit('hanlderSelect', { id: 9, name: '玫瑰', icon: 'https://f.example/r.png', price: 10, growthvalue: 5, count: 3 })
+    await app.page(CHAT).find('[aria-label="礼物"]').trigger('click')
+    await app.settle()
+    const gifts = await sheet(app, 'GiftModal')
+    gifts.vm.$emit('hanlderSelect', { id: 9, name: '玫瑰', icon: 'https://f.example/r.png', price: 10, growthvalue: 5, count: 3 })
     expect(frames.map((f) => [(f.info as ChatMessage).messageFormat, (f.info as ChatMessage).content])).toEqual([
       ['gift', JSON.stringify({ name: '玫瑰', icon: 'https://f.example/r.png', count: 3, growthvalue: 15 })],
     ])
