@@ -18,6 +18,7 @@ import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
 import { shopRoutes } from './routes/shop'
 import { chatRoutes } from './routes/chat'
+import { giftFileRoutes, giftRoutes } from './routes/gifts'
 import { pictureRoutes } from './routes/pictures'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
@@ -112,6 +113,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => memberTokenRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => memberRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => shopRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => giftRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
   await app.register(async (scope) => chatRoutes(scope, ctx))
@@ -119,6 +121,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(legalRoutes)
   await app.register(assetRoutes)
   await app.register(pictureRoutes)
+  await app.register(giftFileRoutes)
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
 

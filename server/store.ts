@@ -8,6 +8,7 @@ import { TryLimiter } from './tries'
 import { Shop } from './shop'
 import { ChatRules } from './chat'
 import { seedChat } from './chat-seed'
+import { Gifts } from './gifts'
 
 export type Gender = 'MALE' | 'FEMALE'
 export type SmsPurpose = 'LOGIN' | 'REGISTER' | 'RESETPWD' | 'CORR'
@@ -120,6 +121,8 @@ export class Store {
   readonly shop = new Shop()
   /** Blocks, mutes and greetings. */
   readonly chat = new ChatRules()
+  /** Gift bags, sends, intimacy and greeting boxes. */
+  readonly gifts = new Gifts()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -134,6 +137,7 @@ export class Store {
     this.tries.clear()
     this.shop.reset()
     this.chat.reset()
+    this.gifts.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()

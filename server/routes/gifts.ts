@@ -1,0 +1,96 @@
+// The gift service: catalogue, bag, sending, greeting boxes, and the gifts' pictures and animations.
+import type { FastifyInstance } from 'fastify'
+import { requireMember } from '../auth'
+import { Code, fail, ok } from '../codes'
+import type { Ctx } from '../context'
+import { giftBoxPicture, giftEffect, giftIcon } from '../gift-pictures'
+import { findGiftKind, GIFT_BOX_PRICES, GIFT_KINDS, giftEffectPath, giftIconPath, type GiftKind } from '../gifts'
+import { bodyOf, memberIdOf } from '../http'
+import { absolute, publicOrigin } from '../views'
+
+/** Not enough gold coins; the app answers it with the coin recharge sheet. */
+const NOT_ENOUGH_GOLD = 15002
+const MAX_QUANTITY = 9999
+
+/** `pageNum` and `pageSize` of a records page, within sensible bounds. */
+function pageOf(body: Record<string, unknown>) {
+  const pageNum = Math.max(1, Math.floor(Number(body.pageNum)) || 1)
+  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(body.pageSize)) || 10))
+  return { pageNum, pageSize }
+}
+
+function recordsPage<T>(all: readonly T[], { pageNum, pageSize }: { pageNum: number; pageSize: number }) {
+  return {
+    records: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    total: all.length,
+    size: pageSize,
+    current: pageNum,
+    pages: Math.ceil(all.length / pageSize),
+  }
+}
+
+export async function giftRoutes(app: FastifyInstance, { store }: Ctx) {
+  app.addHook('onRequest', requireMember(store))
+  const gifts = store.gifts
+  const origin = () => publicOrigin(app)
+  const pictures = (g: GiftKind) => ({ icon: absolute(origin(), giftIconPath(g.id))!, effects: absolute(origin(), giftEffectPath(g.id))! })
+
+  app.post('/velmora/gifts/getGiftsList', async (request) => {
+    const records = GIFT_KINDS.map((g) => ({ id: g.id, name: g.name, price: g.price, growthvalue: g.growthvalue, ...pictures(g) }))
+    return ok({ giftsList: recordsPage(records, pageOf(bodyOf(request.body))), goldBalance: request.caller!.goldBalance })
+  })
+
+  // A bag entry's id is its gift's id, which is what a send from the bag names.
+  app.post('/velmora/gifts/getUserGiftsBag', async (request) => {
+    const records = gifts.bagOf(request.caller!.id).map(({ gift, number }) => ({ id: gift.id, name: gift.name, number, ...pictures(gift) }))
+    return ok(recordsPage(records, pageOf(bodyOf(request.body))))
+  })
+
+  // The sender is whoever the token says; the body's senderId is the app's copy of it and decides nothing.
+  app.post('/velmora/gifts/sendGifts', async (request) => {
+    const body = bodyOf(request.body)
+    const sender = request.caller!
+    const gift = findGiftKind(memberIdOf(body.giftId) ?? -1)
+    const receiverId = memberIdOf(body.receiverId)
+    const receiver = receiverId === null ? undefined : store.members.get(receiverId)
+    const quantity = Number(body.quantity)
+    const source = Number(body.giftSource)
+    if (!gift) return fail(Code.BAD_REQUEST, '礼物不存在')
+    if (!receiver) return fail(Code.BAD_REQUEST, '收礼的用户不存在')
+    if (receiver.id === sender.id) return fail(Code.BAD_REQUEST, '不能给自己送礼物')
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) return fail(Code.BAD_REQUEST, '礼物数量不正确')
+    if (source !== 0 && source !== 1) return fail(Code.BAD_REQUEST, '礼物来源不正确')
+    const outcome = gifts.send(sender, receiver, gift, quantity, source, Number(body.sendChannel) || 0)
+    if (outcome === 'short') return { code: NOT_ENOUGH_GOLD, msg: '金币不足', data: null }
+    if (outcome === 'not-held') return fail(Code.BAD_REQUEST, '背包中的礼物不够了')
+    return ok(null, '赠送成功')
+  })
+
+  app.get<{ Params: { box: string } }>('/velmora/gifts/sendGiftBox/:box', async (request) => {
+    const box = Number(request.params.box)
+    if (!(box in GIFT_BOX_PRICES)) return fail(Code.BAD_REQUEST, '礼盒不存在')
+    if (gifts.buyGreetingBox(request.caller!, box) === 'short') return { code: NOT_ENOUGH_GOLD, msg: '金币不足', data: null }
+    return ok(null, '赠送成功')
+  })
+}
+
+const drawn = new Map<string, Buffer>()
+const cached = (path: string, draw: () => Buffer) => {
+  let bytes = drawn.get(path)
+  if (!bytes) drawn.set(path, (bytes = draw()))
+  return bytes
+}
+
+/** The pictures and animations: public, as a file host's are. Drawn on first request. */
+export async function giftFileRoutes(app: FastifyInstance) {
+  const files: Array<[path: string, type: string, draw: () => Buffer]> = [
+    ...GIFT_KINDS.flatMap((g): Array<[string, string, () => Buffer]> => [
+      [giftIconPath(g.id), 'image/png', () => giftIcon(g)],
+      [giftEffectPath(g.id), 'application/octet-stream', () => giftEffect(g)],
+    ]),
+    ...([1, 2, 3] as const).map((n): [string, string, () => Buffer] => [`/App/icon/bg_img/icon_giftbox_${n}.png`, 'image/png', () => giftBoxPicture(n)]),
+  ]
+  for (const [path, type, draw] of files) {
+    app.get(path, async (_request, reply) => reply.type(type).header('cache-control', 'public, max-age=86400').send(cached(path, draw)))
+  }
+}
