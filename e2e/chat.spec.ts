@@ -54,6 +54,19 @@ test.describe('chat', () => {
     await expect(bubbles(a)).toHaveCount(2)
   })
 
+  test('a sticker goes from one member to the other', async ({ context, openContext, request }) => {
+    const a = await phone(context, request)
+    const b = await phone(await openContext(), request)
+    await openChat(a, b.session.userId)
+    await openChat(b, a.session.userId)
+    await chatOf(a.page).getByRole('button', { name: '表情' }).tap()
+    await a.page.getByRole('button', { name: '花痴' }).tap()
+    const theirs = chatOf(b.page).locator('img[data-kind="emoji"]')
+    await expect(theirs).toHaveCount(1)
+    await expect(theirs).toHaveAttribute('src', /static\/images\/emoji\/mirvo05\.gif$/)
+    await expect.poll(() => theirs.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  })
+
   test('a picture goes from one member to the other', async ({ context, openContext, request }) => {
     const a = await phone(context, request)
     const b = await phone(await openContext(), request)
@@ -121,6 +134,51 @@ test.describe('chat', () => {
     expect(peer.vipFlag).toBe(1)
   })
 
+  test('a gift from the catalogue plays, shows its card at both ends and takes the coins', async ({ context, openContext, request }) => {
+    const a = await phone(context, request)
+    const b = await phone(await openContext(), request)
+    await buyCoins(request, a.session.token)
+    const before = await goldOf(request, a.session.token)
+    await openChat(a, b.session.userId)
+    await openChat(b, a.session.userId)
+    await chatOf(a.page).getByRole('button', { name: '礼物' }).tap()
+    const rose = a.page.locator('.gift__card', { hasText: '玫瑰' })
+    await rose.tap()
+    await a.page.getByRole('button', { name: '赠送' }).tap()
+    await expect(a.page.locator('.gift-play')).toBeVisible()
+    await expect(chatOf(a.page).locator('[data-kind="gift"]')).toContainText('送：1个玫瑰')
+    await expect(chatOf(b.page).locator('[data-kind="gift"]')).toContainText('送：1个玫瑰')
+    await expect(a.page.locator('.gift-play')).toBeHidden({ timeout: 15_000 })
+    expect(await goldOf(request, a.session.token)).toBe(before - 10)
+  })
+
+  test('a gift without the coins for it opens the coin recharge sheet', async ({ context, request }) => {
+    const a = await phone(context, request)
+    const b = await newMember(request)
+    await openChat(a, b.id)
+    await chatOf(a.page).getByRole('button', { name: '礼物' }).tap()
+    await a.page.locator('.gift__card', { hasText: '玫瑰' }).tap()
+    await a.page.getByRole('button', { name: '赠送' }).tap()
+    await expect(a.page.locator('.recharge__title', { hasText: '充值金币' })).toBeVisible()
+    await expect(chatOf(a.page).locator('[data-kind="gift"]')).toHaveCount(0)
+  })
+
+  test('greetings used up: the greeting sheet sells a box and its card reaches the peer', async ({ context, openContext, request }) => {
+    const a = await phone(context, request)
+    const b = await phone(await openContext(), request)
+    await buyCoins(request, a.session.token)
+    expect((await request.post('/__control/chat/use-up-greetings', { data: { userId: a.member.id } })).ok()).toBe(true)
+    await openChat(a, b.session.userId)
+    await openChat(b, a.session.userId)
+    await send(a, '你好')
+    await expect(a.page.getByText('打招呼次数不够啦')).toBeVisible()
+    await expect(chatOf(a.page).getByText('今日打招呼次数不足，可开通会员或次日尝试。')).toBeVisible()
+    await a.page.locator('.sayhi__greet').tap()
+    await expect(chatOf(a.page).locator('[data-kind="giftBox"]')).toContainText('奇遇礼盒打招呼')
+    await expect(chatOf(b.page).locator('[data-kind="giftBox"]')).toContainText('奇遇礼盒打招呼')
+    await expect(bubbles(b)).toHaveCount(0)
+  })
+
   test('fifty messages sent while the stand-in drops the sockets all arrive, each once', async ({ context, openContext, request }) => {
     test.setTimeout(120_000)
     const a = await phone(context, request)
@@ -165,6 +223,25 @@ async function allTexts(page: Page): Promise<string[]> {
     }
     return [...byIndex.entries()].sort((x, y) => x[0] - y[0]).map(([, t]) => t)
   })
+}
+
+async function goldOf(request: APIRequestContext, token: string): Promise<number> {
+  const res = await request.get('/sit/velmora/fruser/personalCenter', { headers: { Authorization: `Bearer ${token}` } })
+  return (await res.json()).data.goldBalance
+}
+
+/** Coins bought the way the desk settles an order, so a new member can pay for gifts. */
+async function buyCoins(request: APIRequestContext, token: string) {
+  const headers = { Authorization: `Bearer ${token}` }
+  const packages = (await (await request.get('/sit/velmora/product/productType/1', { headers })).json()).data
+  const pack = packages.at(-1)
+  const code = crypto.randomUUID().replace('-', '')
+  const order = await (
+    await request.post('/sit/wxPay/appPay', { headers, data: { productId: pack.id, productNo: pack.productNo, productType: 1, code, platform: 1 } })
+  ).json()
+  expect(order.code).toBe(200)
+  const settled = await (await request.post('/sit/payDesk/settle', { headers, data: { order_no: order.data.outTradeNo } })).json()
+  expect(settled.data.paid).toBe(true)
 }
 
 async function historyTexts(request: APIRequestContext, token: string, peer: number): Promise<string[]> {

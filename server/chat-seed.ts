@@ -1,5 +1,6 @@
 // Conversations every start begins with: 林间小鹿 and 海风 have talked in every kind over several days; 云朵 has used up
 // today's greetings, 石头 is muted, 小雨 has blocked 海风 (whose refused message shows with its tip).
+import { findGiftKind, giftIconPath } from './gifts'
 import { SEED_ACCOUNTS } from './seed'
 import type { ChatRecord, MessageFormat, Store } from './store'
 
@@ -7,7 +8,6 @@ import type { ChatRecord, MessageFormat, Store } from './store'
 export const CHAT_ASSETS = {
   photo: '/App/chat/lake.png',
   voice: '/App/chat/hello.wav',
-  giftIcon: '/App/icon/all/mirvo_newgold.png',
 } as const
 
 export const MUTE_REASON = '因多次发布违规内容，您已被系统禁言至2027-12-31'
@@ -23,13 +23,14 @@ type Line = [from: number, minutesAgo: number, messageFormat: MessageFormat, con
 export function seedChat(store: Store, now = Date.now()): void {
   const deer = SEED_ACCOUNTS.deer.id
   const wind = SEED_ACCOUNTS.wind.id
+  const rose = findGiftKind(301)!
   const lines: Line[] = [
     [wind, 3 * 24 * 60, 'text', '你好呀，看到你也喜欢海边'],
     [deer, 3 * 24 * 60 - 2, 'text', '是呀，周末常去看日落'],
     [deer, 3 * 24 * 60 - 3, 'emoji', '../../../static/images/emoji/mirvo05.gif'],
     [wind, 2 * 24 * 60, 'image', CHAT_ASSETS.photo],
     [wind, 2 * 24 * 60 - 1, 'text', '上次拍的湖'],
-    [deer, 2 * 24 * 60 - 30, 'gift', JSON.stringify({ name: '金币花', icon: CHAT_ASSETS.giftIcon, count: 2, growthvalue: 20 })],
+    [deer, 2 * 24 * 60 - 30, 'gift', JSON.stringify({ name: rose.name, icon: giftIconPath(rose.id), count: 2, growthvalue: 2 * rose.growthvalue })],
     [wind, 1 * 24 * 60, 'voice', JSON.stringify({ url: CHAT_ASSETS.voice, duration: 2 })],
     [deer, 1 * 24 * 60 - 10, 'presentVip', JSON.stringify({ amount: 30, productName: '月度会员' })],
     [wind, 6 * 60, 'giftBox', 1],
