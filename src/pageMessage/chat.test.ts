@@ -36,6 +36,8 @@ function standIn() {
     'POST /velmora/gifts/getGiftsList': () => reply(200, { giftsList: { records: [], total: 0, pages: 0 }, goldBalance: 0 }),
     'POST /velmora/gifts/getUserGiftsBag': () => reply(200, { records: [], total: 0, pages: 0 }),
     'GET /velmora/product/productType/2': () => reply(200, []),
+    'GET /velmora/product/productType/1': () => reply(200, []),
+    'GET /velmora/fruser/personalCenter': () => reply(200, ME),
     'GET /message/info/42': (req) => {
       const index = Number(new URL(req.url).searchParams.get('pageIndex'))
       const rows = index === 1 ? pageOne : index === 2 ? older : []
@@ -202,6 +204,16 @@ describe('composer', () => {
     expect(frames.map((f) => [(f.info as ChatMessage).messageFormat, (f.info as ChatMessage).content])).toEqual([
       ['gift', JSON.stringify({ name: '玫瑰', icon: 'https://f.example/r.png', count: 3, growthvalue: 15 })],
     ])
+  })
+
+  it('opening the recharge sheet from the gift sheet reloads the catalogue and balance', async () => {
+    const { app } = await openChat()
+    await app.page(CHAT).find('[aria-label="礼物"]').trigger('click')
+    await app.settle()
+    const gifts = await sheet(app, 'GiftModal')
+    await vi.waitFor(() => expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(1))
+    gifts.vm.$emit('handlerRecharge')
+    await vi.waitFor(() => expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(2))
   })
 
   it('follows the keyboard with the larger of its height and the stored one, storing the first', async () => {

@@ -68,6 +68,21 @@ describe('outbox', () => {
       marks: [],
     },
     {
+      name: 'a frame handed over before any client listens waits and goes out after the first connect',
+      run: async (w: ReturnType<typeof world>) => {
+        w.state.linkUp = false
+        w.outbox.post(message('a'))
+        expect(w.outbox.pending('7').map((m) => m.msgNo)).toEqual(['a'])
+        w.state.linkUp = true
+        await w.outbox.onConnected()
+        await vi.advanceTimersByTimeAsync(RECHECK_MS)
+      },
+      sends: ['a', 'a'],
+      pending: [],
+      stored: ['a'],
+      marks: [],
+    },
+    {
       name: 'a message unconfirmed when the client gives up is marked, and cleared once confirmed',
       run: async (w: ReturnType<typeof world>) => {
         w.state.linkUp = false
