@@ -233,14 +233,14 @@ describe('composer', () => {
   ])('$name', async ({ duration, sent: contents }) => {
     const { app, page } = await openChat()
     fakes().upload.respond(() => ({ status: 200, data: JSON.stringify({ code: 200, data: { url: 'https://f.example/v.webm' } }) }))
-    fakes().audio.voiceDuration = duration
+    fakes().voice.voiceDuration = duration
     page().isRecord = true
     await app.settle()
     const file = { path: 'blob:v', blob: new Blob(['v']), name: 'v.webm', size: 1, type: 'audio/webm' }
     app.page(CHAT).findComponent({ name: 'VoiceRecorder' }).vm.$emit('stop', { file })
     await app.settle()
     expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual(contents)
-    expect(fakes().audio.voicePlayers.every((p) => p.destroyed)).toBe(true)
+    expect(fakes().voice.voicePlayers.every((p) => p.destroyed)).toBe(true)
   })
 
   it('a tap plays a voice message, a tap on it again stops it, and a tap on another plays only that one', async () => {
@@ -258,7 +258,7 @@ describe('composer', () => {
     play('v2')
     await app.settle()
     expect(items().map((i) => i.isPlaying)).toEqual([false, false])
-    const players = fakes().audio.voicePlayers
+    const players = fakes().voice.voicePlayers
     expect(players.map((p) => [p.src, p.destroyed])).toEqual([
       ['https://f.example/v1.webm', true],
       ['https://f.example/v2.webm', true],

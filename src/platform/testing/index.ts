@@ -26,7 +26,8 @@ import { FakePayDesk } from './fake-pay'
 import { recorderService } from '../recorder'
 import { keyboardService } from '../keyboard'
 import { measureService } from '../measure'
-import { FakeKeyboard, FakeMeasure, FakeRecorder } from './fake-chat-devices'
+import { voiceAudioService } from '../audio-voice'
+import { FakeKeyboard, FakeMeasure, FakeRecorder, FakeVoiceAudio } from './fake-chat-devices'
 
 export * from './fakes'
 export * from './fake-permissions'
@@ -59,6 +60,7 @@ export interface Fakes {
   recorder: FakeRecorder
   keyboard: FakeKeyboard
   measure: FakeMeasure
+  voice: FakeVoiceAudio
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -85,6 +87,7 @@ export function installFakes(): Fakes {
     recorder: new FakeRecorder(),
     keyboard: new FakeKeyboard(),
     measure: new FakeMeasure(),
+    voice: new FakeVoiceAudio(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
@@ -107,6 +110,7 @@ export function installFakes(): Fakes {
   recorderService.use(next.recorder)
   keyboardService.use(next.keyboard)
   measureService.use(next.measure)
+  voiceAudioService.use(next.voice)
   current = next
   return next
 }

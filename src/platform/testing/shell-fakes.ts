@@ -3,7 +3,7 @@ import { clickPayload } from '../push'
 import type { KeepAliveApi } from '../keepalive'
 import type { DownloadApi, DownloadResult } from '../download'
 import type { UploadApi, UploadRequest, UploadResponse } from '../upload'
-import type { AudioApi, AudioPlayer, VoicePlayer } from '../audio'
+import type { AudioApi, AudioPlayer } from '../audio'
 import type { PreviewApi } from '../preview'
 
 /** Push channel whose messages a test sends; records notifications and tray clearing. */
@@ -88,65 +88,10 @@ export class FakeUpload implements UploadApi {
 
 export class FakeAudio implements AudioApi {
   readonly players: Array<{ src: string; volume: number; plays: number }> = []
-  readonly voicePlayers: FakeVoicePlayer[] = []
-  /** Length in seconds the next voice players report; null makes them fail to load. */
-  voiceDuration: number | null = 3
   createPlayer(src: string, { volume = 1 } = {}): AudioPlayer {
     const record = { src, volume, plays: 0 }
     this.players.push(record)
     return { play: () => void record.plays++ }
-  }
-  createVoicePlayer(src: string): FakeVoicePlayer {
-    const player = new FakeVoicePlayer(src, this.voiceDuration)
-    this.voicePlayers.push(player)
-    return player
-  }
-}
-
-/** Loads at once (or fails, without a length); `finish()` plays it to its end. */
-export class FakeVoicePlayer implements VoicePlayer {
-  paused = true
-  destroyed = false
-  plays = 0
-  private readonly cbs: Record<'canplay' | 'play' | 'ended' | 'error', Array<() => void>> = { canplay: [], play: [], ended: [], error: [] }
-  constructor(
-    readonly src: string,
-    private readonly length: number | null,
-  ) {}
-  get duration() {
-    return this.length ?? 0
-  }
-  play() {
-    this.plays++
-    this.paused = false
-    this.fire('play')
-  }
-  stop() {
-    this.paused = true
-  }
-  destroy() {
-    this.destroyed = true
-    this.paused = true
-  }
-  onCanplay(cb: () => void) {
-    this.cbs.canplay.push(cb)
-    queueMicrotask(() => this.fire(this.length === null ? 'error' : 'canplay'))
-  }
-  onPlay(cb: () => void) {
-    this.cbs.play.push(cb)
-  }
-  onEnded(cb: () => void) {
-    this.cbs.ended.push(cb)
-  }
-  onError(cb: () => void) {
-    this.cbs.error.push(cb)
-  }
-  finish() {
-    this.paused = true
-    this.fire('ended')
-  }
-  private fire(type: keyof FakeVoicePlayer['cbs']) {
-    if (!this.destroyed) this.cbs[type].forEach((cb) => cb())
   }
 }
 
