@@ -109,8 +109,12 @@ test.describe('chat', () => {
     const list = chatOf(a.page).getByTestId('chat-list')
     await expect(bubbles(a).last()).toHaveText(rows.at(-1)!)
     await expect(bubbles(a).filter({ hasText: rows[0]! })).toHaveCount(0)
+    // The history scrolls to its end once, half a second after it came in; the pull starts after that.
+    await expect.poll(() => list.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true)
     await pullDown(a.page, list)
-    await expect(bubbles(a).filter({ hasText: rows[9]! })).toHaveCount(1)
+    await expect(chatOf(a.page).locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '30')
+    await list.evaluate((el) => (el.scrollTop = 0))
+    await expect(bubbles(a).filter({ hasText: rows[0]! })).toHaveCount(1)
     const texts = await bubbles(a).allTextContents()
     expect(new Set(texts).size).toBe(texts.length)
   })
