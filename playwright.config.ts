@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test'
 
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+/** Chromium's own test microphone, granted without asking: only the voice-message spec records. */
+const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
@@ -21,7 +25,15 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
   },
+  projects: [
+    { name: 'app', testIgnore: /chat-voice\.spec\.ts$/ },
+    {
+      name: 'microphone',
+      testMatch: /chat-voice\.spec\.ts$/,
+      use: { launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: [...CHROMIUM_ARGS, ...FAKE_MICROPHONE] } },
+    },
+  ],
 })

@@ -9,6 +9,7 @@ import {
   checkinPicture, emptySeat, emptyState, heartAnimation, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
 } from '../server/growth-drawings.ts'
 import { entryCardPicture } from '../server/discovery-pictures.ts'
+import { vipYearIcon } from '../server/chat-drawings.ts'
 
 const STATIC = fileURLToPath(new URL('../public/static/', import.meta.url))
 
@@ -38,6 +39,7 @@ const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format
   ['images/home/card_voice.png', () => entryCardPicture('voice'), 'png'],
   ['images/home/card_invite.png', () => entryCardPicture('invite'), 'png'],
   ['images/home/card_moment.png', () => entryCardPicture('moment'), 'png'],
+  ['images/pic/vip-icon-cri-year.png', vipYearIcon, 'png'],
 ]
 
 const animations: Array<[path: string, write: () => Buffer]> = [['images/pic/cp_lover_heart.svga', heartAnimation]]

@@ -23,6 +23,7 @@ import { communityFileRoutes, communityRoutes } from './routes/community'
 import { growthRoutes } from './routes/growth'
 import { growthPictureRoutes } from './routes/growth-pictures'
 import { commentRoutes } from './routes/comments'
+import { chatRoutes } from './routes/chat'
 import { giftFileRoutes, giftRoutes } from './routes/gifts'
 import { pictureRoutes } from './routes/pictures'
 import { albumPictureRoutes, profileRoutes } from './routes/profile'
@@ -129,6 +130,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => discoveryPictureRoutes(scope, ctx))
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))
+  await app.register(async (scope) => chatRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))
   await app.register(legalRoutes)
   await app.register(assetRoutes)

@@ -16,6 +16,12 @@ export const SEED_ACCOUNTS = {
   star: { id: 100004, phone: '13800000004', password: SEED_PASSWORD, nickName: '星野' },
   south: { id: 100005, phone: '13800000005', password: SEED_PASSWORD, nickName: '南风知我意' },
   clear: { id: 100006, phone: '13800000006', password: SEED_PASSWORD, nickName: '阿澈' },
+  /** No membership; today's greetings to new contacts are used up. */
+  cloud: { id: 100007, phone: '13800000007', password: SEED_PASSWORD, nickName: '云朵' },
+  /** Muted by the system. */
+  stone: { id: 100008, phone: '13800000008', password: SEED_PASSWORD, nickName: '石头' },
+  /** Has blocked 海风. */
+  rain: { id: 100010, phone: '13800000010', password: SEED_PASSWORD, nickName: '小雨' },
 } as const
 
 export type SeedName = keyof typeof SEED_ACCOUNTS
@@ -30,6 +36,9 @@ export const ASSET_PATHS = {
   avatarStar: '/App/avatar/star.png',
   avatarSouth: '/App/avatar/south.png',
   avatarClear: '/App/avatar/clear.png',
+  avatarCloud: '/App/avatar/cloud.png',
+  avatarStone: '/App/avatar/stone.png',
+  avatarRain: '/App/avatar/rain.png',
 } as const
 
 /** What the seed sets of a member's record beyond the account itself. */
@@ -74,5 +83,20 @@ export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarClear, gender: 'MALE', birthday: '1999-11-1',
     emotionalAttributes: 5, city: '上海市', province: '上海市', lat: 31.22, lon: 121.48,
     followsCount: 7, fansCount: 19, likeCount: 52, viewsCount: 300, vipFlag: 1, expireTime: '2027-03-01 23:59:59', goldBalance: 200,
+  },
+  cloud: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarCloud, gender: 'FEMALE', birthday: '2000-8-8',
+    emotionalAttributes: 1, city: '南京市', province: '江苏省', lat: 32.0603, lon: 118.7969,
+    followsCount: 2, fansCount: 4, likeCount: 9, viewsCount: 40, vipFlag: 0, expireTime: null, goldBalance: 50,
+  },
+  stone: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarStone, gender: 'MALE', birthday: '1990-1-1',
+    emotionalAttributes: 2, city: '武汉市', province: '湖北省', lat: 30.5928, lon: 114.3055,
+    followsCount: 1, fansCount: 0, likeCount: 2, viewsCount: 12, vipFlag: 0, expireTime: null, goldBalance: 10,
+  },
+  rain: {
+    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarRain, gender: 'FEMALE', birthday: '1997-6-6',
+    emotionalAttributes: 3, city: '广州市', province: '广东省', lat: 23.1291, lon: 113.2644,
+    followsCount: 5, fansCount: 8, likeCount: 30, viewsCount: 99, vipFlag: 0, expireTime: null, goldBalance: 200,
   },
 }

@@ -177,7 +177,7 @@ export class SocketHub {
     conn.ws.send('CONNECT_SUCCESS')
     // What arrived while the member had no live connection goes out now, oldest first, until it is answered.
     for (const record of this.store.messagesOf(conn.memberId)) {
-      if (record.acceptUserId === conn.memberId && !record.delivered && !conn.sent.has(record.msgNo)) {
+      if (record.acceptUserId === conn.memberId && record.status === 0 && !record.delivered && !conn.sent.has(record.msgNo)) {
         conn.sent.add(record.msgNo)
         conn.ws.send(chatFrame(record))
       }
@@ -206,20 +206,30 @@ export class SocketHub {
       if (earlier.sendUserId !== conn.memberId) this.ignore(conn, 'msgNo already used by another member')
       return
     }
+    const sender = this.store.members.get(conn.memberId)
+    const messageFormat = m.messageFormat as MessageFormat
+    const hasTalked = this.store.messagesBetween(conn.memberId, acceptUserId).some((r) => r.status === 0)
+    const refusal = sender ? this.store.chat.refusalOf(sender, { acceptUserId, messageFormat }, hasTalked) : null
     const record: ChatRecord = {
       msgNo: m.msgNo,
       sendUserId: conn.memberId,
       acceptUserId,
       timestamp: m.timestamp,
-      messageFormat: m.messageFormat as MessageFormat,
+      messageFormat,
       content: content as string | number,
-      status: 0,
+      status: refusal?.status ?? 0,
       delivered: false,
       deliveredAt: null,
       storedAt: Date.now(),
     }
     this.store.addMessage(record)
-    this.deliver(record)
+    if (!refusal) {
+      this.deliver(record)
+      return
+    }
+    // Right after the refused message, on the connection that sent it; a failure frame never carries a msgNo.
+    const info = refusal.frame === 'MUTED_USER' ? refusal.reason : null
+    conn.ws.send(JSON.stringify({ messageType: refusal.frame, info }))
   }
 
   private onAnswer(conn: Conn, msgNo: string): void {

@@ -10,6 +10,8 @@ import { PROFILE_SEED, Reports, type AuthStatus } from './own-profile'
 import { Community } from './community'
 import { Growth } from './growth'
 import { Comments } from './comments'
+import { ChatRules } from './chat'
+import { seedChat } from './chat-seed'
 import { Gifts } from './gifts'
 import { Accounts } from './account'
 import { Discovery } from './discovery'
@@ -83,6 +85,8 @@ export interface ChatRecord {
   delivered: boolean
   deliveredAt: number | null
   storedAt: number
+  /** Part of the start-up data, not traffic since the start. */
+  seeded?: true
 }
 
 // scrypt is deliberately slow; the seed's passwords never change, so hash them once per process.
@@ -134,6 +138,8 @@ export class Store {
   readonly growth = new Growth()
   /** Comments and replies under the moments. */
   readonly comments = new Comments(this.community)
+  /** Blocks, mutes and greetings. */
+  readonly chat = new ChatRules()
   /** Gift bags, sends, intimacy and greeting boxes. */
   readonly gifts = new Gifts()
   /** Verification, privacy switches and blocks. */
@@ -155,6 +161,7 @@ export class Store {
     this.shop.reset()
     this.reports.reset()
     this.growth.reset()
+    this.chat.reset()
     this.gifts.reset()
     this.accounts.reset()
     this.messages.length = 0
@@ -177,6 +184,7 @@ export class Store {
     this.comments.reset()
     // The discovery members share one password, so one hash serves them all.
     for (const m of this.discovery.reset()) this.insert({ ...this.blankMember(m.id, m.phone, seedHash('discovery', SEED_PASSWORD)), ...m, createTime: created })
+    seedChat(this)
   }
 
   // ---- members ----
@@ -293,6 +301,11 @@ export class Store {
     let list = this.messagesByPair.get(key)
     if (!list) this.messagesByPair.set(key, (list = []))
     list.push(record)
+  }
+
+  /** The messages between two members, in arrival order. */
+  messagesBetween(a: number, b: number): readonly ChatRecord[] {
+    return this.messagesByPair.get(pairKey(a, b)) ?? []
   }
 
   /** The member's messages, sent or received, in arrival order; null for everyone's. */

@@ -36,6 +36,9 @@ export async function assetRoutes(app: FastifyInstance) {
     [ASSET_PATHS.avatarDeer, avatar([255, 214, 224, 255], [214, 108, 140, 255])],
     [ASSET_PATHS.avatarWind, avatar([200, 226, 250, 255], [52, 120, 196, 255])],
     [ASSET_PATHS.avatarLeaving, avatar([236, 226, 206, 255], [150, 120, 80, 255])],
+    [ASSET_PATHS.avatarCloud, avatar([232, 240, 250, 255], [120, 150, 200, 255])],
+    [ASSET_PATHS.avatarStone, avatar([220, 220, 214, 255], [110, 110, 100, 255])],
+    [ASSET_PATHS.avatarRain, avatar([214, 240, 232, 255], [40, 150, 120, 255])],
   ])
 
   app.get('/App/*', async (request, reply) => {

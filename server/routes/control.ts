@@ -81,10 +81,12 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
   app.get('/__control/connects', async () => ({ connects: hub.connects, lastAuth: hub.lastAuth }))
 
   app.get<{ Querystring: { userId?: string } }>('/__control/messages', async (request, reply) => {
-    if (request.query.userId === undefined) return { messages: store.messagesOf(null) }
+    // The traffic since the start: the seeded conversations are not part of it.
+    const traffic = (memberId: number | null) => store.messagesOf(memberId).filter((m) => !m.seeded)
+    if (request.query.userId === undefined) return { messages: traffic(null) }
     const userId = memberIdOf(request.query.userId)
     if (userId === null) return badRequest(reply, 'userId must be a member id')
-    return { messages: store.messagesOf(userId) }
+    return { messages: traffic(userId) }
   })
 
   app.get<{ Querystring: { userId?: string } }>('/__control/reports', async (request, reply) => {

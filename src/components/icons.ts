@@ -106,6 +106,15 @@ export const ICONS = {
   flame: 'fire',
   delete: 'delete-o',
   location: 'location-o',
+  // The chat's composer and cards.
+  voice: 'volume-o',
+  keyboard: 'edit',
+  emotion: 'smile-o',
+  'gift-line': 'gift-o',
+  image: 'photo-o',
+  add: 'add-o',
+  warning: 'warning',
+  'rocket-line': 'upgrade',
 } as const
 
 export type AppIconName = keyof typeof ICONS

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { fakes } from '@/platform/testing'
-import { FakeKeyboard } from '@/platform/testing/fake-keyboard'
-import { keyboardService } from '@/platform/keyboard'
+import { fakes, type FakeKeyboard } from '@/platform/testing'
 import { mountPages, type MountedPages, type PageWrapper } from '@/platform/testing/page-harness'
 import { reply, sent, serve } from '@/platform/testing/rest'
 import { CURRENT_USER_ID } from '@/common/constants'
@@ -27,8 +25,7 @@ let keyboard: FakeKeyboard
 let answer: (path: string) => unknown
 beforeEach(() => {
   fakes().storage.set(CURRENT_USER_ID, ME)
-  keyboard = new FakeKeyboard()
-  keyboardService.use(keyboard)
+  keyboard = fakes().keyboard
   answer = () => reply(200)
   serve({
     'GET /velmora/community/talkDetailInfo': () => reply(200, detail()),

@@ -25,6 +25,11 @@ import { payService } from '../pay'
 import { FakePayDesk } from './fake-pay'
 import { shareService } from '../share-service'
 import { FakeShare } from './fake-share'
+import { recorderService } from '../recorder'
+import { keyboardService } from '../keyboard'
+import { measureService } from '../measure'
+import { voiceAudioService } from '../audio-voice'
+import { FakeKeyboard, FakeMeasure, FakeRecorder, FakeVoiceAudio } from './fake-chat-devices'
 
 export * from './fakes'
 export * from './fake-permissions'
@@ -34,6 +39,7 @@ export * from './fake-animation'
 export * from './fake-network'
 export * from './fake-pay'
 export * from './fake-share'
+export * from './fake-chat-devices'
 
 export interface Fakes {
   storage: FakeStorage
@@ -55,6 +61,10 @@ export interface Fakes {
   network: FakeNetwork
   pay: FakePayDesk
   share: FakeShare
+  recorder: FakeRecorder
+  keyboard: FakeKeyboard
+  measure: FakeMeasure
+  voice: FakeVoiceAudio
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -79,6 +89,10 @@ export function installFakes(): Fakes {
     network: new FakeNetwork(),
     pay: new FakePayDesk(),
     share: new FakeShare(),
+    recorder: new FakeRecorder(),
+    keyboard: new FakeKeyboard(),
+    measure: new FakeMeasure(),
+    voice: new FakeVoiceAudio(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
@@ -99,6 +113,10 @@ export function installFakes(): Fakes {
   networkService.use(next.network)
   payService.use(next.pay)
   shareService.use(next.share)
+  recorderService.use(next.recorder)
+  keyboardService.use(next.keyboard)
+  measureService.use(next.measure)
+  voiceAudioService.use(next.voice)
   current = next
   return next
 }

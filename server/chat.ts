@@ -1,0 +1,72 @@
+// The chat's rules beyond storing messages: who has blocked whom, who is muted, and the day's greetings of members
+// without membership. A refused message is stored with its status, shown to its sender only, and never delivered.
+import type { ChatRecord, Member } from './store'
+
+/** New contacts a member without membership may greet per day. */
+export const GREETINGS_PER_DAY = 3
+
+export type Refusal = { status: 1; frame: 'HELLO_NUM' } | { status: 2; frame: 'LOCK_USER' } | { status: 3; frame: 'MUTED_USER'; reason: string }
+
+const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10)
+
+export function isMember(member: Member, now = Date.now()): boolean {
+  if (!member.vipFlag) return false
+  if (!member.expireTime) return true
+  const end = Date.parse(member.expireTime.replace(' ', 'T'))
+  return Number.isNaN(end) || end > now
+}
+
+export class ChatRules {
+  /** `${blocker}:${blocked}`. */
+  private readonly blocks = new Set<string>()
+  private readonly mutes = new Map<number, string>()
+  /** member → the day and the contacts greeted that day. */
+  private readonly greetings = new Map<number, { day: string; peers: Set<number> }>()
+
+  reset(): void {
+    this.blocks.clear()
+    this.mutes.clear()
+    this.greetings.clear()
+  }
+
+  block(blocker: number, blocked: number): void {
+    this.blocks.add(`${blocker}:${blocked}`)
+  }
+
+  hasBlocked(blocker: number, blocked: number): boolean {
+    return this.blocks.has(`${blocker}:${blocked}`)
+  }
+
+  mute(memberId: number, reason: string): void {
+    this.mutes.set(memberId, reason)
+  }
+
+  /** Counts the day's greetings as used up. */
+  useUpGreetings(memberId: number, now = Date.now()): void {
+    const peers = new Set<number>(Array.from({ length: GREETINGS_PER_DAY }, (_, i) => -1 - i))
+    this.greetings.set(memberId, { day: dayOf(now), peers })
+  }
+
+  private greeted(memberId: number, now: number) {
+    const today = dayOf(now)
+    let entry = this.greetings.get(memberId)
+    if (!entry || entry.day !== today) this.greetings.set(memberId, (entry = { day: today, peers: new Set() }))
+    return entry.peers
+  }
+
+  /**
+   * Why the message may not go through, or null. A muted sender first, then a receiver who blocked the sender, then
+   * a first message to a new contact beyond the day's greetings (a bought greeting box always goes through).
+   */
+  refusalOf(sender: Member, message: Pick<ChatRecord, 'acceptUserId' | 'messageFormat'>, hasTalked: boolean, now = Date.now()): Refusal | null {
+    const reason = this.mutes.get(sender.id)
+    if (reason !== undefined) return { status: 3, frame: 'MUTED_USER', reason }
+    if (this.hasBlocked(message.acceptUserId, sender.id)) return { status: 2, frame: 'LOCK_USER' }
+    if (hasTalked || message.messageFormat === 'giftBox' || isMember(sender, now)) return null
+    const peers = this.greeted(sender.id, now)
+    if (peers.has(message.acceptUserId)) return null
+    if (peers.size >= GREETINGS_PER_DAY) return { status: 1, frame: 'HELLO_NUM' }
+    peers.add(message.acceptUserId)
+    return null
+  }
+}

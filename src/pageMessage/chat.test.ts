@@ -1,0 +1,267 @@
+import { defineComponent, effectScope, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bus } from '@/common/bus'
+import { CURRENT_USER_ID, CURRENT_USER_INFO, KEYBOARD_HEIGHT, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from '@/common/constants'
+import type { SocketFrame } from '@/common/socket-client'
+import { fakes } from '@/platform/testing'
+import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
+import { reply, sent, serve } from '@/platform/testing/rest'
+import Chat from './chat.vue'
+import { SCROLL_DELAY_MS, useConversation } from './conversation'
+import type { ChatMessage, HistoryItem, HistoryRow, ShownMessage } from './messages'
+
+const CHAT = '/pageMessage/chat'
+const ME = { id: 1, nickName: '我', headPortrait: 'https://f.example/me.png' }
+const PEER = { id: 42, nickName: '海风', headPortrait: 'https://f.example/peer.png' }
+
+const row = (msgNo: string, sendUserId: number, extra: Partial<HistoryRow> = {}): HistoryRow => ({
+  content: `text ${msgNo}`,
+  messageFormat: 'text',
+  timestamp: 1_700_000_000_000,
+  acceptUserId: sendUserId === ME.id ? PEER.id : ME.id,
+  sendUserId,
+  msgNo,
+  status: 0,
+  headPortrait: sendUserId === ME.id ? ME.headPortrait : PEER.headPortrait,
+  ...extra,
+})
+
+let pageOne: HistoryRow[] = []
+let older: HistoryRow[] = []
+const frames: SocketFrame[] = []
+
+function standIn() {
+  serve({
+    'GET /velmora/fruser/front/userInfo/42': () => reply(200, PEER),
+    'POST /velmora/gifts/getGiftsList': () => reply(200, { giftsList: { records: [], total: 0, pages: 0 }, goldBalance: 0 }),
+    'POST /velmora/gifts/getUserGiftsBag': () => reply(200, { records: [], total: 0, pages: 0 }),
+    'GET /velmora/product/productType/2': () => reply(200, []),
+    'GET /velmora/product/productType/1': () => reply(200, []),
+    'GET /velmora/fruser/personalCenter': () => reply(200, ME),
+    'GET /message/info/42': (req) => {
+      const index = Number(new URL(req.url).searchParams.get('pageIndex'))
+      const rows = index === 1 ? pageOne : index === 2 ? older : []
+      return reply(200, { rows, totalCount: rows.length, totalPage: 2, pageSize: 20 })
+    },
+  })
+}
+
+/** The tab container as the chat sees it below: it offers to reload its current list. */
+const reloads = vi.fn()
+const Tabs = defineComponent({
+  setup(_p, { expose }) {
+    expose({ reloadCurrentList: reloads })
+    return () => h('div', 'tabs')
+  },
+})
+
+async function openChat(): Promise<{ app: MountedPages; page: () => Record<string, unknown> }> {
+  const app = await mountPages(['/pages/index', `${CHAT}?id=42`], { '/pages/index': Tabs, [CHAT]: Chat })
+  return { app, page: () => app.top().instance.value as Record<string, unknown> }
+}
+const historyOf = (page: () => Record<string, unknown>) => page().history as HistoryItem[]
+/** A sheet once its file has loaded. */
+async function sheet(app: MountedPages, name: string) {
+  await vi.waitFor(() => expect(app.page(CHAT).findComponent({ name }).exists()).toBe(true))
+  return app.page(CHAT).findComponent({ name })
+}
+const msgNos = (items: HistoryItem[]) => items.map((i) => ('msgNo' in i ? i.msgNo : `tip:${i.msg}`))
+
+beforeEach(() => {
+  fakes().storage.set(CURRENT_USER_ID, ME.id)
+  fakes().storage.set(CURRENT_USER_INFO, ME)
+  pageOne = [row('b', PEER.id), row('a', ME.id)]
+  older = []
+  frames.length = 0
+  reloads.mockClear()
+  standIn()
+  bus.on(SOCKET_SEND_MESSAGE, (frame) => frames.push(frame))
+})
+afterEach(() => vi.useRealTimers())
+
+describe('chat page', () => {
+  it('opens with the peer’s profile and page 1 read oldest first', async () => {
+    const { app, page } = await openChat()
+    expect(msgNos(historyOf(page))).toEqual(['a', 'b'])
+    expect(app.page(CHAT).find('.chat__title').text()).toContain('海风')
+    expect(sent('GET /message/info/42')[0]!.url).toContain('pageIndex=1&pageSize=20')
+  })
+
+  it('sends a text as an IM_MESSAGE frame with the record’s fields, shows it and empties the box; an empty box sends nothing', async () => {
+    const { app, page } = await openChat()
+    const w = app.page(CHAT)
+    await w.find('.chat__send').trigger('click')
+    expect(frames).toHaveLength(0)
+    await w.find('textarea').setValue('  ')
+    await w.find('.chat__send').trigger('click')
+    expect(frames).toHaveLength(1)
+    const info = frames[0]!.info as ChatMessage
+    expect(frames[0]!.messageType).toBe('IM_MESSAGE')
+    expect(Object.keys(info)).toEqual(['content', 'messageFormat', 'timestamp', 'acceptUserId', 'sendUserId', 'msgNo'])
+    expect(info).toMatchObject({ content: '  ', messageFormat: 'text', acceptUserId: 42, sendUserId: 1 })
+    expect(info.msgNo).toMatch(/^[0-9a-f]{32}$/)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    const last = historyOf(page).at(-1) as ShownMessage
+    expect(last).toMatchObject({ msgNo: info.msgNo, headPortrait: ME.headPortrait, isPlaying: false })
+  })
+
+  it.each([
+    { name: 'a message of the peer is shown with the peer’s avatar', frame: row('n', 42), shown: ['a', 'b', 'n'] },
+    { name: 'a message of another member is not', frame: row('n', 43), shown: ['a', 'b'] },
+    { name: 'the same frame twice is shown once', frame: row('b', 42), shown: ['a', 'b'] },
+  ])('$name', async ({ frame, shown }) => {
+    const { app, page } = await openChat()
+    const { status: _s, headPortrait: _h, ...bare } = frame
+    bus.emit(SOCKET_ONMESSAGE, bare)
+    await app.settle()
+    expect(msgNos(historyOf(page))).toEqual(shown)
+    if (shown.includes('n')) expect((historyOf(page).at(-1) as ShownMessage).headPortrait).toBe(PEER.headPortrait)
+  })
+
+  it.each([
+    { frame: { messageType: 'LOCK_USER' }, dialog: '亲爱的云舟居民，您已被拉黑，无法和对方继续对话。', tip: '消息已发出，但被对方拒收了。' },
+    { frame: { messageType: 'MUTED_USER', info: '禁言到明天' }, dialog: '禁言到明天', tip: '您已经被系统禁言' },
+  ])('$frame.messageType marks the own message and opens its dialog', async ({ frame, dialog, tip }) => {
+    const { app, page } = await openChat()
+    bus.emit(SOCKET_ONMESSAGE, frame)
+    await app.settle()
+    expect(msgNos(historyOf(page))).toEqual(['a', `tip:${tip}`, 'b'])
+    expect(document.body.textContent).toContain(dialog)
+    expect(document.body.textContent).toContain('已无法和对方对话')
+  })
+
+  it('an older page by pull-down goes in front without the rows shown, and an empty one asks for the same page again', async () => {
+    const { app, page } = await openChat()
+    older = [row('b', PEER.id), row('y', ME.id), row('x', PEER.id)]
+    const w = app.page(CHAT)
+    // The pull-down handler is the list's refresh event.
+    await w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await app.settle()
+    expect(msgNos(historyOf(page))).toEqual(['x', 'y', 'a', 'b'])
+    older = []
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await app.settle()
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await app.settle()
+    expect(sent('GET /message/info/42').map((r) => new URL(r.url).searchParams.get('pageIndex'))).toEqual(['1', '2', '3', '3'])
+  })
+
+  it('leaving reloads the tab container’s current list', async () => {
+    const { app } = await openChat()
+    await app.pressBack()
+    expect(reloads).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('scrolling to the end', () => {
+  it('quick successive messages scroll once, 500 ms after the last', () => {
+    vi.useFakeTimers()
+    const scrollToEnd = vi.fn()
+    const scope = effectScope()
+    const chat = scope.run(() => useConversation({ scrollToEnd }))!
+    chat.id.value = '42'
+    chat.sendMessage('1', 'text')
+    vi.advanceTimersByTime(SCROLL_DELAY_MS - 1)
+    chat.sendMessage('2', 'text')
+    vi.advanceTimersByTime(SCROLL_DELAY_MS - 1)
+    expect(scrollToEnd).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(scrollToEnd).toHaveBeenCalledTimes(1)
+    scope.stop()
+  })
+})
+
+describe('composer', () => {
+  it.each([3, 4, 5, 6])('more item %i only says the feature is not open', async (index) => {
+    const { app } = await openChat()
+    await app.page(CHAT).find('[aria-label="更多功能"]').trigger('click')
+    await app.settle()
+    await (await sheet(app, 'MoreModal')).vm.$emit('onClickMoreItem', index)
+    expect(fakes().ui.toasts.at(-1)).toMatchObject({ title: '功能未开放', icon: 'fail', duration: 2000 })
+    expect(frames).toHaveLength(0)
+  })
+
+  it('gives membership only for a paid order', async () => {
+    const { app } = await openChat()
+    await app.page(CHAT).find('[aria-label="更多功能"]').trigger('click')
+    await app.settle()
+    ;(await sheet(app, 'MoreModal')).vm.$emit('onClickMoreItem', 2)
+    await app.settle()
+    const present = await sheet(app, 'PresentvipModal')
+    const plan = { id: 1, productNo: 'VIP_30', productType: 2, amount: 30, productName: '月度会员' }
+    present.vm.$emit('back', undefined, plan)
+    present.vm.$emit('back', { user_order_success: false }, plan)
+    present.vm.$emit('back', { user_order_success: true }, plan)
+    expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual([JSON.stringify({ amount: 30, productName: '月度会员' })])
+  })
+
+  it('a gift from the sheet is sent with the intimacy of all it gave', async () => {
+    const { app } = await openChat()
+    await app.page(CHAT).find('[aria-label="礼物"]').trigger('click')
+    await app.settle()
+    const gifts = await sheet(app, 'GiftModal')
+    gifts.vm.$emit('hanlderSelect', { id: 9, name: '玫瑰', icon: 'https://f.example/r.png', price: 10, growthvalue: 5, count: 3 })
+    expect(frames.map((f) => [(f.info as ChatMessage).messageFormat, (f.info as ChatMessage).content])).toEqual([
+      ['gift', JSON.stringify({ name: '玫瑰', icon: 'https://f.example/r.png', count: 3, growthvalue: 15 })],
+    ])
+  })
+
+  it('opening the recharge sheet from the gift sheet reloads the catalogue and balance', async () => {
+    const { app } = await openChat()
+    await app.page(CHAT).find('[aria-label="礼物"]').trigger('click')
+    await app.settle()
+    const gifts = await sheet(app, 'GiftModal')
+    await vi.waitFor(() => expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(1))
+    gifts.vm.$emit('handlerRecharge')
+    await vi.waitFor(() => expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(2))
+  })
+
+  it('follows the keyboard with the larger of its height and the stored one, storing the first', async () => {
+    const { page } = await openChat()
+    const kb = fakes().keyboard
+    kb.show(300)
+    expect(fakes().storage.get(KEYBOARD_HEIGHT)).toBe(300)
+    kb.show(260)
+    expect((page().keyBoardHeight as { value?: number }).value ?? page().keyBoardHeight).toBe(300)
+    kb.show(0)
+    expect((page().keyBoardHeight as { value?: number }).value ?? page().keyBoardHeight).toBe(0)
+  })
+
+  it.each([
+    { name: 'a finished recording is uploaded and sent with its length rounded up', duration: 2.2, sent: [JSON.stringify({ url: 'https://f.example/v.webm', duration: 3 })] },
+    { name: 'a recording that cannot play sends nothing', duration: null, sent: [] },
+  ])('$name', async ({ duration, sent: contents }) => {
+    const { app, page } = await openChat()
+    fakes().upload.respond(() => ({ status: 200, data: JSON.stringify({ code: 200, data: { url: 'https://f.example/v.webm' } }) }))
+    fakes().voice.voiceDuration = duration
+    page().isRecord = true
+    await app.settle()
+    const file = { path: 'blob:v', blob: new Blob(['v']), name: 'v.webm', size: 1, type: 'audio/webm' }
+    app.page(CHAT).findComponent({ name: 'VoiceRecorder' }).vm.$emit('stop', { file })
+    await app.settle()
+    expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual(contents)
+    expect(fakes().voice.voicePlayers.every((p) => p.destroyed)).toBe(true)
+  })
+
+  it('a tap plays a voice message, a tap on it again stops it, and a tap on another plays only that one', async () => {
+    const voice = (n: string) => row(n, PEER.id, { messageFormat: 'voice', content: JSON.stringify({ url: `https://f.example/${n}.webm`, duration: 2 }) })
+    pageOne = [voice('v2'), voice('v1')]
+    const { app, page } = await openChat()
+    const items = () => historyOf(page) as ShownMessage[]
+    const play = (n: string) => (page().hanlderPlayAudio as (m: ShownMessage) => void)(items().find((i) => i.msgNo === n)!)
+    play('v1')
+    await app.settle()
+    expect(items().map((i) => i.isPlaying)).toEqual([true, false])
+    play('v2')
+    await app.settle()
+    expect(items().map((i) => i.isPlaying)).toEqual([false, true])
+    play('v2')
+    await app.settle()
+    expect(items().map((i) => i.isPlaying)).toEqual([false, false])
+    const players = fakes().voice.voicePlayers
+    expect(players.map((p) => [p.src, p.destroyed])).toEqual([
+      ['https://f.example/v1.webm', true],
+      ['https://f.example/v2.webm', true],
+    ])
+  })
+})

@@ -1,0 +1,193 @@
+// One conversation: the history shown, sending, inbound frames, failure marks, history pages and the scroll timer.
+import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { bus } from '@/common/bus'
+import { CURRENT_USER_ID, CURRENT_USER_INFO, SOCKET_ONMESSAGE } from '@/common/constants'
+import { uuid } from '@/common/device'
+import type { Id, PageResult } from '@/common/types'
+import type { UserInfo, UserProfile } from '@/apis/types'
+import { getUserInfoDetailsApi } from '@/apis/user'
+import { messageInfoFetch } from '@/apis/message'
+import { storage } from '@/platform/storage'
+import { chatOutbox, HISTORY_PAGE_SIZE } from './chat-outbox'
+import {
+  buildMessage,
+  classifyInbound,
+  isTip,
+  markLatestOwn,
+  markUnconfirmed,
+  newMsgNo,
+  prependOlder,
+  replaceWithFirstPage,
+  rowsToItems,
+  toShown,
+  type HistoryItem,
+  type HistoryRow,
+  type MessageFormat,
+  type RefusedStatus,
+  type ShownMessage,
+} from './messages'
+
+/** Quick successive calls scroll once, this long after the last. */
+export const SCROLL_DELAY_MS = 500
+
+export interface ConversationOptions {
+  /** Scrolls the message list to its end. */
+  scrollToEnd: () => void
+  /** Older rows are about to go in front: the list keeps its view in place. */
+  beforePrepend?: () => void
+}
+
+export function useConversation(options: ConversationOptions) {
+  const id = ref('')
+  const selfId = storage.get<Id>(CURRENT_USER_ID) ?? ''
+  const detail = ref<UserProfile>({})
+  const history = shallowRef<HistoryItem[]>([])
+  const pages = reactive({ pageIndex: 1, pageSize: HISTORY_PAGE_SIZE })
+  const showSayhiModal = ref(false)
+  const showBlockModal = ref(false)
+  const showBanModal = ref(false)
+  const mutedUserContent = ref('')
+  let timeoutId: ReturnType<typeof setTimeout> | undefined
+  const outbox = chatOutbox()
+
+  function scrollToBottom() {
+    clearTimeout(timeoutId)
+    timeoutId = setTimeout(() => {
+      timeoutId = undefined
+      options.scrollToEnd()
+    }, SCROLL_DELAY_MS)
+  }
+
+  const ownInfo = () => storage.get<UserInfo>(CURRENT_USER_INFO)
+
+  /** Sends one message of any kind and shows it; the outbox keeps it until the server's history shows it. */
+  function sendMessage(content: string | number, messageFormat: MessageFormat) {
+    const info = ownInfo()
+    const message = buildMessage(content, messageFormat, id.value, info?.id ?? selfId, Date.now(), newMsgNo(uuid()))
+    outbox.post(message)
+    history.value = [...history.value, toShown(message, info?.headPortrait)]
+    scrollToBottom()
+  }
+
+  function formatTipMessage(status: RefusedStatus) {
+    history.value = markLatestOwn(history.value, selfId, status)
+  }
+
+  function onMessage(frame: unknown) {
+    const inbound = classifyInbound(frame, history.value, id.value)
+    switch (inbound.kind) {
+      case 'append':
+        history.value = [...history.value, toShown(inbound.message, detail.value.headPortrait)]
+        scrollToBottom()
+        return
+      case 'HELLO_NUM':
+        showSayhiModal.value = true
+        formatTipMessage(1)
+        return
+      case 'LOCK_USER':
+        formatTipMessage(2)
+        showBlockModal.value = true
+        return
+      case 'MUTED_USER':
+        formatTipMessage(3)
+        mutedUserContent.value = inbound.text
+        showBanModal.value = true
+        return
+    }
+  }
+
+  /** Own messages still in the outbox, as the page shows them. */
+  function pendingShown(): ShownMessage[] {
+    const avatar = ownInfo()?.headPortrait
+    return outbox.pending(id.value).map((m) => ({ ...toShown(m, avatar), isUnconfirmed: outbox.isFailed(m.msgNo) }))
+  }
+
+  /** Loads the page `pages` names and merges it; resolves with the reply. */
+  async function onLoadInfo() {
+    const pageIndex = pages.pageIndex
+    const reply = await messageInfoFetch(id.value, { pageIndex, pageSize: pages.pageSize })
+    const rows: HistoryRow[] = Array.isArray(reply.data?.rows) ? reply.data.rows : []
+    const items = rowsToItems(rows)
+    if (pageIndex <= 1) {
+      // A chat that opens compares what it sent with what the server stored.
+      outbox.settle(id.value, new Set(rows.map((r) => String(r.msgNo))))
+      history.value = replaceWithFirstPage(items, pendingShown())
+      scrollToBottom()
+    } else if (items.length) {
+      options.beforePrepend?.()
+      history.value = prependOlder(history.value, items)
+    }
+    if (items.length === 0) pages.pageIndex = Math.max(0, pages.pageIndex - 1)
+    return reply
+  }
+
+  /** The pull-down at the top: the next older page. Resolves with the rows it brought and the page count. */
+  async function downCallback(): Promise<{ ok: true; rows: number; totalPage: number } | { ok: false }> {
+    pages.pageIndex += 1
+    try {
+      const reply = await onLoadInfo()
+      const data = reply.data as PageResult<HistoryRow> | null
+      return { ok: true, rows: data?.rows?.length ?? 0, totalPage: data?.totalPage ?? 0 }
+    } catch {
+      pages.pageIndex = Math.max(0, pages.pageIndex - 1)
+      return { ok: false }
+    }
+  }
+
+  async function onLoadData() {
+    try {
+      const reply = await getUserInfoDetailsApi(id.value)
+      detail.value = reply.data ?? {}
+    } catch {
+      // The title stays empty and received messages have no avatar.
+    }
+  }
+
+  const stopMarks = outbox.subscribe((msgNo, failed) => {
+    if (history.value.some((i) => !isTip(i) && i.msgNo === msgNo)) history.value = markUnconfirmed(history.value, msgNo, failed)
+  })
+
+  /** The page's load: keeps the peer, and starts the profile, page 1 and the bus subscription together. */
+  function load(peerId: string) {
+    id.value = peerId
+    bus.on(SOCKET_ONMESSAGE, onMessage)
+    void onLoadData()
+    onLoadInfo().catch(() => {
+      // Page 1 failed: the history stays as it was (the REST client has said why).
+    })
+  }
+
+  function dispose() {
+    bus.off(SOCKET_ONMESSAGE, onMessage)
+    clearTimeout(timeoutId)
+    timeoutId = undefined
+    stopMarks()
+  }
+  onScopeDispose(dispose)
+
+  /** Sets a field of a shown message (playback). */
+  function patch(msgNo: string, fields: Partial<ShownMessage>) {
+    history.value = history.value.map((i) => (!isTip(i) && i.msgNo === msgNo ? { ...i, ...fields } : i))
+  }
+
+  return {
+    id,
+    selfId,
+    detail,
+    history,
+    pages,
+    showSayhiModal,
+    showBlockModal,
+    showBanModal,
+    mutedUserContent,
+    sendMessage,
+    onMessage,
+    onLoadInfo,
+    downCallback,
+    formatTipMessage,
+    scrollToBottom,
+    load,
+    dispose,
+    patch,
+  }
+}
