@@ -69,7 +69,10 @@ export function firstScreenHints(tokenKey: string): Plugin {
         const loaded = new Set(closure(bundle, entry, new Set()))
         const files = {} as Record<FirstPath, string[]>
         for (const [path, source] of Object.entries(FIRST_PAGES) as Array<[FirstPath, string]>) {
-          const page = all.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source))
+          const holds = (chunk: OutputChunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source))
+          // A page is the facade of its chunk; a plain module may share one with its neighbours.
+          const page =
+            all.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(source)) ?? all.find(holds)
           if (!page) throw new Error(`no chunk for ${source}`)
           files[path] = closure(bundle, page, loaded)
         }
