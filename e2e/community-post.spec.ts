@@ -114,7 +114,11 @@ test.describe('the short-video page', () => {
     await signIn(context, request, member)
     await page.goto('/#/pages/index?index=2')
     const card = tab(page).locator('article.moment-card', { has: page.locator('[data-test="video"]') }).first()
+    await expect(card).toBeVisible()
+    // The virtual list settles its rows once the pictures are in; a tap before that can land on a moving card.
+    await page.waitForLoadState('networkidle')
     await card.locator('[data-test="video"]').click()
+    await expect(page).toHaveURL(/#\/pagePlay\/video\?id=\d+/)
 
     const player = video(page).locator('video')
     await expect(player).toHaveAttribute('id', /^video-\d+$/)
