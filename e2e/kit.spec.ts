@@ -27,6 +27,8 @@ test.describe('page system', () => {
     await page.goto('/')
     const index = page.locator('.mirvo-page[data-page="/pages/index"]')
     await page.getByText('消息', { exact: true }).tap()
+    // The tab comes with its first selection; it puts its list where it last was once it is there.
+    await expect(index.locator('[data-host="Message"]')).toBeAttached()
     // Give the entry page something to scroll through.
     await index.evaluate((el) => {
       const filler = document.createElement('div')
