@@ -1,10 +1,12 @@
+import { NAV_ICONS } from './icons-nav'
+
 /**
  * The app's icon names, each drawn with a glyph of Vant's icon font. Screens name icons by the app's names and
  * never by the font's, so the glyphs can change here alone.
  */
 export const ICONS = {
+  ...NAV_ICONS,
   'home-smile-fill': 'wap-home',
-  'home-smile': 'wap-home-o',
   'discover-planet-fill': 'friends',
   'discover-planet': 'friends-o',
   'discover-fill': 'fire',
@@ -13,9 +15,6 @@ export const ICONS = {
   message: 'chat-o',
   'my-fill': 'manager',
   my: 'manager-o',
-  'arrow-left': 'arrow-left',
-  'more-dot-fill': 'ellipsis',
-  search: 'search',
   // The chat's sheets.
   'image-fill': 'photo',
   'camera-fill': 'photograph',
@@ -76,7 +75,6 @@ export const ICONS = {
   grid: 'apps-o',
   rocket: 'fire-o',
   starry: 'star',
-  share: 'share-o',
   send: 'send-gift-o',
   'red-packet': 'gift-card',
   gift: 'gift',
