@@ -102,9 +102,9 @@ test.describe('discovery', () => {
     // Another member signs in on the same phone: a history of their own, and the first one's comes back with them.
     await useAccount(page, request, other)
     await expect(topPage(page).locator('[data-test="tag"]')).toHaveCount(0)
-    await topPage(page).getByPlaceholder('输入ID/昵称搜索').fill('星野')
+    await topPage(page).getByPlaceholder('输入ID/昵称搜索').fill('星屿')
     await topPage(page).getByRole('button', { name: '搜 索' }).click()
-    await expect(topPage(page).locator('[data-test="tag"]')).toHaveText(['星野'])
+    await expect(topPage(page).locator('[data-test="tag"]')).toHaveText(['星屿'])
     await useAccount(page, request, me)
     await expect(topPage(page).locator('[data-test="tag"]')).toHaveText(['100203', '晚晴'])
   })

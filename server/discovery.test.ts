@@ -190,3 +190,10 @@ describe('texts', () => {
     expect(ageOf('2000-6-15', new Date(2026, 5, 15))).toBe(26)
   })
 })
+
+describe('the seeded community', () => {
+  it('gives every member a nickname of their own, as the nickname edit requires', () => {
+    const names = [...app.standin.store.members.values()].map((m) => m.nickName).filter((n): n is string => n !== null)
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([])
+  })
+})
