@@ -463,16 +463,16 @@ export function fromRecordPage<T>(reply: ApiReply<RecordPageResult<T> | null | u
   return { rows: data?.records ?? [], totalPages: data?.pages ?? 0 }
 }
 
-/** The fetch of a paged list over an API function that takes `pageIndex` and `pageSize`. */
-export function byPageIndex<T>(fetch: (query: PageQuery) => Promise<ApiReply<PageResult<T> | null | undefined>>): FetchListPage<T> {
-  return async (pageNo, pageSize) => fromPageResult(await fetch({ pageIndex: pageNo, pageSize }))
+/** A paged list's page loader over an API function that takes `pageIndex` and `pageSize`. */
+export function byPageIndex<T>(apiCall: (query: PageQuery) => Promise<ApiReply<PageResult<T> | null | undefined>>): FetchListPage<T> {
+  return async (pageNo, pageSize) => fromPageResult(await apiCall({ pageIndex: pageNo, pageSize }))
 }
 
-/** The fetch of a paged list over an API function that takes `pageNum` and `pageSize`. */
+/** A paged list's page loader over an API function that takes `pageNum` and `pageSize`. */
 export function byPageNum<T>(
-  fetch: (query: RecordPageQuery) => Promise<ApiReply<RecordPageResult<T> | null | undefined>>,
+  apiCall: (query: RecordPageQuery) => Promise<ApiReply<RecordPageResult<T> | null | undefined>>,
 ): FetchListPage<T> {
-  return async (pageNo, pageSize) => fromRecordPage(await fetch({ pageNum: pageNo, pageSize }))
+  return async (pageNo, pageSize) => fromRecordPage(await apiCall({ pageNum: pageNo, pageSize }))
 }
 
 export type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform, PayProvider, PaymentDeskOrder } from './pay'
