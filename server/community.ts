@@ -1,6 +1,7 @@
 // The community: moments, topics, who follows whom, likes and the interaction notices they raise. Held by the
 // Store and seeded at every reset. Comments and replies are kept by their own module, which counts them onto a
 // moment through `commentCount` and finds its like targets through `commentLikeTarget`.
+import { ageOf, dateTimeText } from './time'
 import { PLACES } from './routes/amap'
 import { SEED_ACCOUNTS } from './seed'
 import type { Member } from './store'
@@ -108,15 +109,6 @@ export function placeOf(lon: number, lat: number): { province: string; city: str
   return place ? { province: place.province, city: place.city || place.province } : null
 }
 
-export function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** The age of a post as the service words it. */
 export function timeAgo(ms: number, now = Date.now()): string {
   const gone = Math.max(0, now - ms)
@@ -127,13 +119,9 @@ export function timeAgo(ms: number, now = Date.now()): string {
   return dateTimeText(ms).slice(0, 10)
 }
 
-export function ageOf(birthday: string | null, now = new Date()): number {
-  const m = birthday?.match(/^(\d{4})-(\d{1,2})-(\d{1,2})$/)
-  if (!m) return 0
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  let age = now.getFullYear() - y
-  if (now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)) age--
-  return Math.max(0, age)
+/** An author's age as the cards show it: 0 when the birthday is unknown. */
+export function authorAge(birthday: string | null, now = new Date()): number {
+  return Math.max(0, ageOf(birthday, now) ?? 0)
 }
 
 export class Community {
@@ -286,7 +274,7 @@ export function talkView(community: Community, moment: Moment, members: Readonly
     authStatus: author?.authStatus ?? 'EXAMINE',
     vipFlag: author?.vipFlag ?? 0,
     gender: author?.gender ?? '',
-    age: ageOf(author?.birthday ?? null),
+    age: authorAge(author?.birthday ?? null),
     emotionalAttributes: author?.emotionalAttributes ?? 0,
     city: moment.city,
     content: moment.content,

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DISCOVERY_FIRST_ID } from './discovery-seed'
-import { ageOf, liveStatusOf } from './discovery'
+import { liveStatusOf } from './discovery'
+import { ageOf } from './time'
 import { SEED_ACCOUNTS, SEED_PASSWORD } from './seed'
 import { call, control, makeServer, signIn } from './testing'
 

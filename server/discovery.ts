@@ -1,6 +1,7 @@
 // Discovery on the stand-in: what the member lists show beyond the member record, the filter preferences, pairing
 // answers and the friendships a mutual like makes. Lists are worked out from the store's members at each call, so a
 // member who edits the profile or registers shows up as the real service would show them.
+import { ageOf } from './time'
 import { discoverySeeds, type AuthStatus, type DiscoveryProfile } from './discovery-seed'
 import type { Member } from './store'
 import { absolute } from './views'
@@ -36,14 +37,6 @@ export function paging(pageText: unknown, sizeText: unknown, defaultSize = 20): 
 
 export function pageOf<T>(all: readonly T[], page: number, size: number): Page<T> {
   return { rows: all.slice((page - 1) * size, page * size), totalCount: all.length, totalPage: Math.ceil(all.length / size), pageSize: size }
-}
-
-export function ageOf(birthday: string | null, now = new Date()): number | null {
-  const m = birthday ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birthday) : null
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const before = now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)
-  return now.getFullYear() - y - (before ? 1 : 0)
 }
 
 /** "在线", or when the member was last seen. */

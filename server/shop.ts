@@ -1,5 +1,6 @@
 // What the stand-in sells: membership plans and coin packages, the orders made for them, and what a paid
 // order grants. Prices are in yuan as the product lists show them; an order's total is in fen, as pay desks take it.
+import { dateTimeText, pad2 } from './time'
 import { randomBytes } from 'node:crypto'
 import { SEED_ACCOUNTS } from './seed'
 import type { Member } from './store'
@@ -92,15 +93,8 @@ const SEED_DIAMONDS: ReadonlyMap<number, number> = new Map([
 
 const DAY_MS = 24 * 3600_000
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** "2027-05-20 23:59:59", the service's way of writing a moment (local time). */
-export function formatMoment(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const formatMoment = dateTimeText
 
 /** Reads what `formatMoment` writes; null for anything else. */
 export function parseMoment(text: string | null): number | null {
@@ -149,7 +143,7 @@ export class Shop {
 
   createOrder(fields: Omit<PayOrderRecord, 'outTradeNo' | 'paid' | 'createdAt' | 'totalFee' | 'body'>, product: Product, now = Date.now()): PayOrderRecord {
     const d = new Date(now)
-    const stamp = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
+    const stamp = `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`
     const order: PayOrderRecord = {
       ...fields,
       outTradeNo: `MV${stamp}${randomBytes(4).toString('hex').toUpperCase()}`,

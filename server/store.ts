@@ -1,5 +1,6 @@
 // In-memory data of the stand-in. Everything starts from the seed at every start and at every reset;
 // later areas (moments, conversations, gifts, products) add their collections here.
+import { dateTimeText } from './time'
 import { randomBytes } from 'node:crypto'
 import { hashPasswordSync } from './passwords'
 import { SEED_ACCOUNTS, SEED_PROFILES, type SeedName } from './seed'
@@ -105,12 +106,6 @@ export function inviteCodeFor(id: number): string {
   return `YZ${id.toString(36).toUpperCase()}`
 }
 
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 export function pairKey(a: number, b: number): string {
   return a < b ? `${a}:${b}` : `${b}:${a}`
 }
@@ -168,7 +163,7 @@ export class Store {
     this.messagesByPair.clear()
     this.messagesByNo.clear()
     this.nextId = 100100
-    const created = formatTime(Date.UTC(2024, 2, 1, 2, 0, 0))
+    const created = dateTimeText(Date.UTC(2024, 2, 1, 2, 0, 0))
     for (const name of Object.keys(SEED_ACCOUNTS) as SeedName[]) {
       const account = SEED_ACCOUNTS[name]
       this.insert({
@@ -215,7 +210,7 @@ export class Store {
       followsCount: 0, fansCount: 0, likeCount: 0, viewsCount: 0,
       vipFlag: 0, expireTime: null, goldBalance: 0,
       inviterCode: inviteCodeFor(id), invitedBy: null, pushClientId: null,
-      createTime: formatTime(Date.now()),
+      createTime: dateTimeText(Date.now()),
     }
   }
 

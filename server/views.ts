@@ -1,5 +1,6 @@
 // What the service sends out of a member record. Pictures the stand-in draws itself are stored as
 // paths and made absolute on the way out, against the one public origin of the service.
+import { ageOf } from './time'
 import type { FastifyInstance } from 'fastify'
 import type { Member } from './store'
 
@@ -62,14 +63,6 @@ export function memberRecord(member: Member, origin: string) {
 
 export function isProfileComplete(member: Member): boolean {
   return Boolean(member.nickName && member.gender && member.birthday && member.headPortrait)
-}
-
-function ageOf(birthday: string | null, now = new Date()): number | null {
-  const m = birthday ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birthday) : null
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const before = now.getMonth() + 1 < mo || (now.getMonth() + 1 === mo && now.getDate() < d)
-  return now.getFullYear() - y - (before ? 1 : 0)
 }
 
 /**

@@ -1,4 +1,5 @@
 // Identity verification, privacy switches, the blacklist and account deletion, for the token's member.
+import { dateTimeText } from '../time'
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
@@ -12,12 +13,6 @@ import { ACCOUNT_PICTURES } from '../account-pictures'
 
 export const HIDDEN_TEXT = '该用户已隐藏'
 const PAGE_SIZE_MAX = 50
-
-function formatTime(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 const isOn = (value: unknown) => isYes(value) || value === 'true'
 
@@ -115,7 +110,7 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
           nickName: blocked.nickName,
           headPortrait: absolute(origin(), blocked.headPortrait),
           authStatus: blocked.authStatus ?? 'EXAMINE',
-          latelyTime: formatTime(at),
+          latelyTime: dateTimeText(at),
         },
       ]
     })
@@ -143,7 +138,7 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     const rows = visits.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).flatMap((visit, i): Array<Record<string, unknown>> => {
       const visitor = store.members.get(visit.visitorId)
       if (!visitor) return []
-      const common = { count: visit.count, lastVistTimeStr: formatTime(visit.last) }
+      const common = { count: visit.count, lastVistTimeStr: dateTimeText(visit.last) }
       if (accounts.hides(visitor.id, 'hideViewRecordFlag')) {
         return [{ id: `hidden-${(pageIndex - 1) * pageSize + i + 1}`, hideViewRecordFlag: 1, ...common }]
       }

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
-import { ageOf, dateTimeText, talkView } from '../community'
+import { authorAge, talkView } from '../community'
+import { dateTimeText } from '../time'
 import { COMMENT_LIMIT, type CommentRecord, type ReplyRecord } from '../comments'
 import type { Ctx } from '../context'
 import { memberIdOf } from '../http'
@@ -59,7 +60,7 @@ export async function commentRoutes(app: FastifyInstance, ctx: Ctx) {
       head_portrait: author.headPortrait,
       nick_name: author.nickName,
       authStatus: author.authStatus,
-      age: ageOf(m?.birthday ?? null),
+      age: authorAge(m?.birthday ?? null),
       emotionalAttributes: m?.emotionalAttributes ?? 0,
       city: m?.city ?? '外太空',
       comment: c.comment,

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
 import {
-  ageOf,
+  authorAge,
   CLIP_PATHS,
   CONTENT_LIMIT,
   PICTURE_LIMIT,
@@ -209,7 +209,7 @@ export async function communityRoutes(app: FastifyInstance, ctx: Ctx) {
           headPortrait: absolute(o, from?.headPortrait ?? null) ?? '',
           nickName: from?.nickName ?? '',
           gender: from?.gender ?? '',
-          age: ageOf(from?.birthday ?? null),
+          age: authorAge(from?.birthday ?? null),
           notice: n.notice,
           timeAgo: timeAgo(n.createdAt),
           talkId: n.momentId,
