@@ -133,6 +133,10 @@ export class Accounts {
     record.blocks = [{ blockUserId, at }, ...record.blocks.filter((b) => b.blockUserId !== blockUserId)]
   }
 
+  hasBlocked(memberId: number, blockUserId: number): boolean {
+    return this.records.get(memberId)?.blocks.some((b) => b.blockUserId === blockUserId) ?? false
+  }
+
   unblock(memberId: number, blockUserId: number): boolean {
     const record = this.of(memberId)
     const before = record.blocks.length

@@ -53,7 +53,7 @@ export function seedChat(store: Store, now = Date.now()): void {
   const { cloud, stone, rain } = SEED_ACCOUNTS
   store.chat.useUpGreetings(cloud.id, now)
   store.chat.mute(stone.id, MUTE_REASON)
-  store.chat.block(rain.id, wind)
+  store.accounts.block(rain.id, wind)
   add(rain.id, wind, 2 * DAY / MINUTE, 'text', '你好，我是小雨')
   add(wind, rain.id, 2 * DAY / MINUTE - 5, 'text', '你好小雨')
   add(wind, rain.id, 60, 'text', '在吗？', 2)

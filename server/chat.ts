@@ -1,4 +1,4 @@
-// The chat's rules beyond storing messages: who has blocked whom, who is muted, and the day's greetings of members
+// The chat's rules beyond storing messages: blocks (kept by the accounts), who is muted, and the day's greetings of members
 // without membership. A refused message is stored with its status, shown to its sender only, and never delivered.
 import type { ChatRecord, Member } from './store'
 
@@ -17,24 +17,16 @@ export function isMember(member: Member, now = Date.now()): boolean {
 }
 
 export class ChatRules {
-  /** `${blocker}:${blocked}`. */
-  private readonly blocks = new Set<string>()
+  /** Blocks live with the accounts (the blacklist page and the chat read one list). */
+  constructor(private readonly hasBlocked: (blocker: number, blocked: number) => boolean) {}
+
   private readonly mutes = new Map<number, string>()
   /** member → the day and the contacts greeted that day. */
   private readonly greetings = new Map<number, { day: string; peers: Set<number> }>()
 
   reset(): void {
-    this.blocks.clear()
     this.mutes.clear()
     this.greetings.clear()
-  }
-
-  block(blocker: number, blocked: number): void {
-    this.blocks.add(`${blocker}:${blocked}`)
-  }
-
-  hasBlocked(blocker: number, blocked: number): boolean {
-    return this.blocks.has(`${blocker}:${blocked}`)
   }
 
   mute(memberId: number, reason: string): void {

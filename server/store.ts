@@ -133,12 +133,12 @@ export class Store {
   readonly growth = new Growth()
   /** Comments and replies under the moments. */
   readonly comments = new Comments(this.community)
-  /** Blocks, mutes and greetings. */
-  readonly chat = new ChatRules()
   /** Gift bags, sends, intimacy and greeting boxes. */
   readonly gifts = new Gifts()
   /** Verification, privacy switches and blocks. */
   readonly accounts = new Accounts()
+  /** Mutes and greetings; blocks come from the accounts. */
+  readonly chat = new ChatRules((blocker, blocked) => this.accounts.hasBlocked(blocker, blocked))
   /** Discovery profiles, filter preferences, pairing answers and the friendships they make. */
   readonly discovery = new Discovery()
 
