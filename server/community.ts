@@ -3,6 +3,7 @@
 // moment through `commentCount` and finds its like targets through `commentLikeTarget`.
 import { ageOf, dateTimeText } from './time'
 import { PLACES } from './routes/amap'
+import { DISCOVERY_FIRST_ID } from './discovery-seed'
 import { SEED_ACCOUNTS } from './seed'
 import type { Member } from './store'
 import { absolute } from './views'
@@ -103,6 +104,9 @@ const SEED_FOLLOWS: ReadonlyArray<readonly [keyof typeof SEED_ACCOUNTS, keyof ty
   ['deer', 'wind'], ['deer', 'star'], ['wind', 'deer'], ['wind', 'south'], ['star', 'deer'], ['clear', 'star'],
 ]
 
+/** How many discovery members start as fans of the seeded accounts. */
+const DISCOVERY_FOLLOWERS = 27
+
 /** A province and city for a posted position, by the same boxes as the stand-in's geocoder. */
 export function placeOf(lon: number, lat: number): { province: string; city: string } | null {
   const place = PLACES.find(({ box: [x0, y0, x1, y1] }) => lon >= x0 && lon <= x1 && lat >= y0 && lat <= y1)
@@ -127,8 +131,9 @@ export function authorAge(birthday: string | null, now = new Date()): number {
 export class Community {
   readonly moments = new Map<number, Moment>()
   readonly topics = new Map<number, Topic>()
-  /** follower → the members followed. */
-  readonly follows = new Map<number, Set<number>>()
+  /** follower → the members followed, each with the sequence number of the follow (later follows count higher). */
+  readonly follows = new Map<number, Map<number, number>>()
+  private followSeq = 0
   /** `${kind}:${id}` → the members who like it. */
   private readonly likes = new Map<string, Set<number>>()
   readonly notices: InteractionNotice[] = []
@@ -143,6 +148,7 @@ export class Community {
     this.moments.clear()
     this.topics.clear()
     this.follows.clear()
+    this.followSeq = 0
     this.likes.clear()
     this.notices.length = 0
     this.unread.clear()
@@ -151,6 +157,9 @@ export class Community {
     this.commentLikeTarget = () => undefined
     for (const topic of TOPICS) this.topics.set(topic.id, { ...topic })
     for (const [from, to] of SEED_FOLLOWS) this.follow(SEED_ACCOUNTS[from].id, SEED_ACCOUNTS[to].id)
+    // Discovery members fill the lists of the first two accounts: some follow back, some are fans only.
+    for (let i = 0; i < DISCOVERY_FOLLOWERS; i++) this.follow(DISCOVERY_FIRST_ID + i, SEED_ACCOUNTS[i % 3 ? 'deer' : 'wind'].id)
+    for (let i = 0; i < DISCOVERY_FOLLOWERS; i += 2) this.follow(SEED_ACCOUNTS.deer.id, DISCOVERY_FIRST_ID + i)
   }
 
   /** Seeds the moments of the seeded members; run by the Store once its members are in. */
@@ -181,9 +190,42 @@ export class Community {
   }
 
   follow(followerId: number, followedId: number): void {
-    let set = this.follows.get(followerId)
-    if (!set) this.follows.set(followerId, (set = new Set()))
-    set.add(followedId)
+    let followed = this.follows.get(followerId)
+    if (!followed) this.follows.set(followerId, (followed = new Map()))
+    followed.set(followedId, ++this.followSeq)
+  }
+
+  /** False when there was no such follow. */
+  unfollow(followerId: number, followedId: number): boolean {
+    return this.follows.get(followerId)?.delete(followedId) ?? false
+  }
+
+  isFollowing(followerId: number, followedId: number): boolean {
+    return this.follows.get(followerId)?.has(followedId) ?? false
+  }
+
+  /** The members `memberId` follows, the latest followed first. */
+  followingOf(memberId: number): number[] {
+    return [...(this.follows.get(memberId) ?? [])].sort((a, b) => b[1] - a[1]).map(([id]) => id)
+  }
+
+  /** The members who follow `memberId`, the latest first. */
+  fansOf(memberId: number): number[] {
+    const fans: Array<[number, number]> = []
+    for (const [follower, followed] of this.follows) {
+      const seq = followed.get(memberId)
+      if (seq !== undefined) fans.push([follower, seq])
+    }
+    return fans.sort((a, b) => b[1] - a[1]).map(([id]) => id)
+  }
+
+  /** Close friends: the members followed who follow back. */
+  buddiesOf(memberId: number): number[] {
+    return this.followingOf(memberId).filter((other) => this.isFollowing(other, memberId))
+  }
+
+  relationCounts(memberId: number): { followsCount: number; fansCount: number } {
+    return { followsCount: this.follows.get(memberId)?.size ?? 0, fansCount: this.fansOf(memberId).length }
   }
 
   /** Newest first. */
@@ -197,7 +239,7 @@ export class Community {
   }
 
   followedBy(memberId: number): Moment[] {
-    const followed = this.follows.get(memberId) ?? new Set()
+    const followed = this.follows.get(memberId) ?? new Map<number, number>()
     return this.sorted((m) => m.openStatus === 0 && followed.has(m.userid))
   }
 

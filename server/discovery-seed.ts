@@ -20,7 +20,7 @@ export interface DiscoverySeed {
   member: Pick<
     Member,
     | 'id' | 'phone' | 'nickName' | 'headPortrait' | 'gender' | 'birthday' | 'emotionalAttributes' | 'city' | 'province'
-    | 'lat' | 'lon' | 'vipFlag' | 'expireTime' | 'profession' | 'followsCount' | 'fansCount' | 'likeCount' | 'viewsCount'
+    | 'lat' | 'lon' | 'vipFlag' | 'expireTime' | 'profession' | 'likeCount' | 'viewsCount'
   >
   profile: DiscoveryProfile
 }
@@ -95,8 +95,6 @@ export function discoverySeeds(): DiscoverySeed[] {
         vipFlag,
         expireTime: vipFlag === 0 ? null : vipFlag === 2 ? '2027-12-31 23:59:59' : '2027-03-31 23:59:59',
         profession: PROFESSIONS[i % PROFESSIONS.length]!,
-        followsCount: (i * 3) % 40,
-        fansCount: (i * 7) % 90,
         likeCount: (i * 13) % 300,
         viewsCount: (i * 37) % 2000,
       },

@@ -78,8 +78,9 @@ describe('base-info edit', () => {
 
   it('ignores fields a member may not set on themselves', async () => {
     const token = await signIn(app, 'wind')
+    const { fansCount } = await me(token)
     expect((await edit(token, { goldBalance: 999999, vipFlag: 2, fansCount: 10000, nickName: '海浪' })).code).toBe(200)
-    expect(await me(token)).toMatchObject({ goldBalance: 120, vipFlag: 0, fansCount: 15, nickName: '海浪' })
+    expect(await me(token)).toMatchObject({ goldBalance: 120, vipFlag: 0, fansCount, nickName: '海浪' })
   })
 
   it.each([

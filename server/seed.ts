@@ -45,58 +45,58 @@ export const ASSET_PATHS = {
 export type SeedProfile = Pick<
   Member,
   | 'status' | 'headPortrait' | 'gender' | 'birthday' | 'emotionalAttributes' | 'city' | 'province' | 'lat' | 'lon'
-  | 'followsCount' | 'fansCount' | 'likeCount' | 'viewsCount' | 'vipFlag' | 'expireTime' | 'goldBalance'
+  | 'likeCount' | 'viewsCount' | 'vipFlag' | 'expireTime' | 'goldBalance'
 >
 
 export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
   deer: {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarDeer, gender: 'FEMALE', birthday: '1998-5-20',
     emotionalAttributes: 2, city: '上海市', province: '上海市', lat: 31.2304, lon: 121.4737,
-    followsCount: 18, fansCount: 42, likeCount: 256, viewsCount: 1024, vipFlag: 1, expireTime: '2027-05-20 23:59:59', goldBalance: 880,
+    likeCount: 256, viewsCount: 1024, vipFlag: 1, expireTime: '2027-05-20 23:59:59', goldBalance: 880,
   },
   wind: {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarWind, gender: 'MALE', birthday: '1995-10-3',
     emotionalAttributes: 1, city: '杭州市', province: '浙江省', lat: 30.2741, lon: 120.1551,
-    followsCount: 9, fansCount: 15, likeCount: 73, viewsCount: 310, vipFlag: 0, expireTime: null, goldBalance: 120,
+    likeCount: 73, viewsCount: 310, vipFlag: 0, expireTime: null, goldBalance: 120,
   },
   newcomer: {
     status: 'ACTIVE', headPortrait: null, gender: null, birthday: null,
     emotionalAttributes: null, city: null, province: null, lat: null, lon: null,
-    followsCount: 0, fansCount: 0, likeCount: 0, viewsCount: 0, vipFlag: 0, expireTime: null, goldBalance: 0,
+    likeCount: 0, viewsCount: 0, vipFlag: 0, expireTime: null, goldBalance: 0,
   },
   leaving: {
     status: 'LOGOFF_PENDING', headPortrait: ASSET_PATHS.avatarLeaving, gender: 'FEMALE', birthday: '1993-2-14',
     emotionalAttributes: 3, city: '成都市', province: '四川省', lat: 30.5728, lon: 104.0668,
-    followsCount: 3, fansCount: 6, likeCount: 11, viewsCount: 58, vipFlag: 0, expireTime: null, goldBalance: 36,
+    likeCount: 11, viewsCount: 58, vipFlag: 0, expireTime: null, goldBalance: 36,
   },
   star: {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarStar, gender: 'FEMALE', birthday: '2000-8-8',
     emotionalAttributes: 3, city: '杭州市', province: '浙江省', lat: 30.25, lon: 120.16,
-    followsCount: 5, fansCount: 88, likeCount: 410, viewsCount: 2200, vipFlag: 2, expireTime: '2027-12-31 23:59:59', goldBalance: 60,
+    likeCount: 410, viewsCount: 2200, vipFlag: 2, expireTime: '2027-12-31 23:59:59', goldBalance: 60,
   },
   south: {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarSouth, gender: 'MALE', birthday: '1996-3-12',
     emotionalAttributes: 4, city: '成都市', province: '四川省', lat: 30.66, lon: 104.07,
-    followsCount: 12, fansCount: 30, likeCount: 95, viewsCount: 640, vipFlag: 0, expireTime: null, goldBalance: 10,
+    likeCount: 95, viewsCount: 640, vipFlag: 0, expireTime: null, goldBalance: 10,
   },
   clear: {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarClear, gender: 'MALE', birthday: '1999-11-1',
     emotionalAttributes: 5, city: '上海市', province: '上海市', lat: 31.22, lon: 121.48,
-    followsCount: 7, fansCount: 19, likeCount: 52, viewsCount: 300, vipFlag: 1, expireTime: '2027-03-01 23:59:59', goldBalance: 200,
+    likeCount: 52, viewsCount: 300, vipFlag: 1, expireTime: '2027-03-01 23:59:59', goldBalance: 200,
   },
   cloud: {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarCloud, gender: 'FEMALE', birthday: '2000-8-8',
     emotionalAttributes: 1, city: '南京市', province: '江苏省', lat: 32.0603, lon: 118.7969,
-    followsCount: 2, fansCount: 4, likeCount: 9, viewsCount: 40, vipFlag: 0, expireTime: null, goldBalance: 50,
+    likeCount: 9, viewsCount: 40, vipFlag: 0, expireTime: null, goldBalance: 50,
   },
   stone: {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarStone, gender: 'MALE', birthday: '1990-1-1',
     emotionalAttributes: 2, city: '武汉市', province: '湖北省', lat: 30.5928, lon: 114.3055,
-    followsCount: 1, fansCount: 0, likeCount: 2, viewsCount: 12, vipFlag: 0, expireTime: null, goldBalance: 10,
+    likeCount: 2, viewsCount: 12, vipFlag: 0, expireTime: null, goldBalance: 10,
   },
   rain: {
     status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarRain, gender: 'FEMALE', birthday: '1997-6-6',
     emotionalAttributes: 3, city: '广州市', province: '广东省', lat: 23.1291, lon: 113.2644,
-    followsCount: 5, fansCount: 8, likeCount: 30, viewsCount: 99, vipFlag: 0, expireTime: null, goldBalance: 200,
+    likeCount: 30, viewsCount: 99, vipFlag: 0, expireTime: null, goldBalance: 200,
   },
 }

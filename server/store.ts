@@ -48,8 +48,6 @@ export interface Member {
   /** The album in order, its first picture the avatar; addresses as `headPortrait`. */
   imgList: string[]
   authStatus: AuthStatus | null
-  followsCount: number
-  fansCount: number
   likeCount: number
   viewsCount: number
   vipFlag: 0 | 1 | 2
@@ -207,7 +205,7 @@ export class Store {
       city: null, province: null, lat: null, lon: null,
       height: null, weight: null, emotional: null, loveRequirement: null, profession: null, friendshipStatus: null, tagList: [],
       aboutMe: null, imgList: [], authStatus: null,
-      followsCount: 0, fansCount: 0, likeCount: 0, viewsCount: 0,
+      likeCount: 0, viewsCount: 0,
       vipFlag: 0, expireTime: null, goldBalance: 0,
       inviterCode: inviteCodeFor(id), invitedBy: null, pushClientId: null,
       createTime: dateTimeText(Date.now()),

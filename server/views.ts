@@ -30,14 +30,19 @@ export function absolute(origin: string, address: string | null): string | null 
   return address
 }
 
+/** How many the member follows and how many follow them, as the relations count them. */
+export interface RelationCounts {
+  followsCount: number
+  fansCount: number
+}
+
 /** The own record (`UserInfo`), also the `info` of a sign-in reply. */
-export function userInfo(member: Member, origin: string) {
+export function userInfo(member: Member, origin: string, counts: RelationCounts) {
   return {
     id: member.id,
     nickName: member.nickName,
     headPortrait: absolute(origin, member.headPortrait),
-    followsCount: member.followsCount,
-    fansCount: member.fansCount,
+    ...counts,
     likeCount: member.likeCount,
     viewsCount: member.viewsCount,
     vipFlag: member.vipFlag,
@@ -69,7 +74,13 @@ export function isProfileComplete(member: Member): boolean {
  * A member's profile (`UserProfile`) as `viewer` sees it: the member's own page and the profile editor get the
  * position too, everyone else only the city. `userLevel` is the member's level as the growth area counts it.
  */
-export function userProfile(member: Member, viewer: Member, origin: string, userLevel: { level: number; percent: number; nextLevelExp: number }) {
+export function userProfile(
+  member: Member,
+  viewer: Member,
+  origin: string,
+  userLevel: { level: number; percent: number; nextLevelExp: number },
+  counts: RelationCounts,
+) {
   const own = member.id === viewer.id
   return {
     id: member.id,
@@ -94,10 +105,25 @@ export function userProfile(member: Member, viewer: Member, origin: string, user
     aboutMe: member.aboutMe,
     authStatus: member.authStatus ?? 'EXAMINE',
     vipFlag: member.vipFlag,
-    followsCount: member.followsCount,
-    fansCount: member.fansCount,
+    ...counts,
     likeCount: member.likeCount,
     viewsCount: member.viewsCount,
     userLevel,
+  }
+}
+
+/** A member as the follow, fan and close-friend lists send one (`UserSummary`). */
+export function memberSummary(member: Member, origin: string) {
+  return {
+    id: member.id,
+    nickName: member.nickName,
+    headPortrait: absolute(origin, member.headPortrait),
+    authStatus: member.authStatus ?? 'EXAMINE',
+    vipFlag: member.vipFlag,
+    gender: member.gender,
+    sex: member.gender === 'MALE' ? 0 : member.gender === 'FEMALE' ? 1 : 2,
+    age: ageOf(member.birthday),
+    emotionalAttributes: member.emotionalAttributes,
+    city: member.city,
   }
 }

@@ -117,17 +117,6 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     return ok({ rows, total: blocks.length, totalPage: Math.ceil(blocks.length / pageSize) })
   })
 
-  // Follow and fan lists, with the owner's privacy honoured for everyone else.
-  const relationList = (flag: 'hideFollowFlag' | 'hideFanFlag') =>
-    async (request: import('fastify').FastifyRequest<{ Querystring: Record<string, string | undefined> }>) => {
-      const owner = memberIdOf(request.query.user_id) ?? request.caller!.id
-      if (!store.members.has(owner)) return fail(Code.BAD_REQUEST, '用户不存在')
-      if (owner !== request.caller!.id && accounts.hides(owner, flag)) return fail(Code.BAD_REQUEST, HIDDEN_TEXT)
-      return ok({ rows: [], total: 0, totalPage: 0 })
-    }
-  app.get('/velmora/userFollower/followerPage', relationList('hideFollowFlag'))
-  app.get('/velmora/userFollower/fansPage', relationList('hideFanFlag'))
-
   // The own visitors; one who hides visit traces comes without name, picture, marks or a way to their profile.
   app.get<{ Querystring: Record<string, string | undefined> }>('/velmora/userVisitor/visitorPage', async (request) => {
     const member = request.caller!

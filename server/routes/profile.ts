@@ -40,7 +40,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
     // Opening a profile is what the visitors list counts.
     store.accounts.recordVisit(viewer.id, member.id)
     return ok({
-      ...userProfile(member, viewer, publicOrigin(request.server), store.growth.levelOf(member.id)),
+      ...userProfile(member, viewer, publicOrigin(request.server), store.growth.levelOf(member.id), store.community.relationCounts(member.id)),
       ...accountFields(store.accounts.of(member.id), member.id === viewer.id),
     })
   })

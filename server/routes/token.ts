@@ -36,7 +36,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
       if (!isYes(cancelLogoff)) return fail(Code.LOGOFF_PENDING, '该账号已申请注销')
       member.status = 'ACTIVE'
     }
-    return ok({ token: store.issueToken(member.id), info: userInfo(member, publicOrigin(request.server)) }, '登录成功')
+    return ok({ token: store.issueToken(member.id), info: userInfo(member, publicOrigin(request.server), store.community.relationCounts(member.id)) }, '登录成功')
   }
 
   app.post('/token/login', async (request) => {
