@@ -10,7 +10,12 @@ beforeAll(async () => {
   app = await makeServer()
 })
 afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
+// The intimacy the seeded gifts between 林间小鹿 and 海风 already made; the tests count what a send adds.
+let seeded = 0
+beforeEach(async () => {
+  await control(app, 'reset')
+  seeded = app.standin.store.gifts.intimacy(DEER, WIND)
+})
 
 const DEER = SEED_ACCOUNTS.deer.id
 const WIND = SEED_ACCOUNTS.wind.id
@@ -28,7 +33,7 @@ const held = async (token: string) => Object.fromEntries((await bag(token)).map(
 const balance = async (token: string) => (await catalogue(token)).data!.goldBalance
 const send = (token: string, body: Record<string, unknown>) =>
   call(app, 'POST', '/sit/velmora/gifts/sendGifts', { token, body: { giftId: ROSE, giftSource: 0, quantity: 1, receiverId: WIND, sendChannel: 0, senderId: DEER, ...body } })
-const intimacy = () => app.standin.store.gifts.intimacy(DEER, WIND)
+const intimacy = () => app.standin.store.gifts.intimacy(DEER, WIND) - seeded
 
 describe('catalogue and bag', () => {
   it('lists the catalogue with the caller\'s coins, each gift\'s picture and animation served by the stand-in', async () => {
@@ -73,7 +78,7 @@ describe('sending', () => {
     expect(await balance(deer)).toBe(850)
     expect(await held(wind)).toEqual({ 玫瑰: 3, 爱心: 3 })
     expect(intimacy()).toBe(3)
-    expect(app.standin.store.gifts.intimacy(WIND, DEER)).toBe(3)
+    expect(app.standin.store.gifts.intimacy(WIND, DEER) - seeded).toBe(3)
   })
 
   it('answers 15002 when the coins are short and changes nothing', async () => {
@@ -142,5 +147,50 @@ describe('greeting boxes', () => {
     const res = await app.inject(`/App/icon/bg_img/icon_giftbox_${box}.png`)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toBe('image/png')
+  })
+})
+
+describe('walls, rankings and records', () => {
+  type Page<T> = { records: T[]; total: number; pages: number; countId?: number }
+  const wall = async (token: string, userId: number) =>
+    (await call<Page<BagEntry>>(app, 'GET', `/sit/velmora/gifts/getUserGiftsWall?userId=${userId}&pageNum=1&pageSize=100`, { token })).data!
+  const ranking = (token: string, targetUserId: number) =>
+    call<Page<{ userId: number; affinity: number }>>(app, 'GET', `/sit/velmora/gifts/getIntimacyListByUser?targetUserId=${targetUserId}&pageNum=1&pageSize=20`, { token })
+  const records = async (token: string, type: number, pageNum = 1) =>
+    (await call<Page<{ sendFlag: number; targetUserId: number; num: number; giftName: string }>>(app, 'GET', `/sit/velmora/gifts/getGiftsRecord?type=${type}&pageNum=${pageNum}&pageSize=10`, { token })).data!
+
+  it('lights a gift on the wall once it is received, and counts the lit ones', async () => {
+    const deer = await signIn(app, 'deer')
+    const before = await wall(deer, WIND)
+    expect(before.records).toHaveLength(GIFT_KINDS.length)
+    expect(before.records.find((g) => g.id === 302)!.number).toBe(0)
+    await send(deer, { giftId: 302, quantity: 2 })
+    const after = await wall(deer, WIND)
+    expect(after.records.find((g) => g.id === 302)!.number).toBe(2)
+    expect(after.countId).toBe(before.countId! + 1)
+  })
+
+  it('ranks by intimacy, highest first, and refuses a hidden ranking to everyone but its member', async () => {
+    const wind = await signIn(app, 'wind')
+    const deer = await signIn(app, 'deer')
+    const rows = (await ranking(wind, DEER)).data!.records
+    expect(rows.map((r) => r.affinity)).toEqual([...rows.map((r) => r.affinity)].sort((a, b) => b - a))
+    expect(rows[0]).toMatchObject({ userId: WIND })
+    await call(app, 'POST', '/sit/velmora/fruser/updateHideIntimacyRankFlag', { token: deer, body: { hideIntimacyRankFlag: 1, userId: DEER } })
+    expect(await ranking(wind, DEER)).toMatchObject({ msg: '该用户已隐藏' })
+    expect((await ranking(deer, DEER)).code).toBe(200)
+  })
+
+  it.each([
+    [0, [1, 2]],
+    [1, [1]],
+    [2, [2]],
+  ])('lists the caller\'s own records of type %i, newest first, in pages of 10', async (type, flags) => {
+    const deer = await signIn(app, 'deer')
+    await send(deer, { giftId: 302 })
+    const page = await records(deer, type)
+    expect(new Set(page.records.map((r) => r.sendFlag))).toEqual(new Set(flags))
+    if (type !== 1) expect(page.records[0]).toMatchObject({ sendFlag: 2, targetUserId: WIND, giftName: '棒棒糖', num: 1 })
+    expect(page.records.length).toBeLessThanOrEqual(10)
   })
 })

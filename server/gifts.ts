@@ -67,6 +67,26 @@ const SEED_BAGS: ReadonlyArray<[memberId: number, giftId: number, number: number
   [SEED_ACCOUNTS.leaving.id, 301, 1],
 ]
 
+/** Gifts the seeded members have already exchanged, so walls, rankings and records start lived-in. */
+const SEED_SENDS: ReadonlyArray<[from: keyof typeof SEED_ACCOUNTS, to: keyof typeof SEED_ACCOUNTS, giftId: number, quantity: number, hoursAgo: number]> = [
+  ['wind', 'deer', 301, 9, 70],
+  ['star', 'deer', 303, 2, 52],
+  ['south', 'deer', 306, 1, 30],
+  ['wind', 'deer', 307, 1, 26],
+  ['clear', 'deer', 302, 3, 20],
+  ['deer', 'wind', 304, 1, 18],
+  ['deer', 'star', 305, 1, 6],
+  ['south', 'wind', 301, 4, 3],
+]
+
+/** Intimacy at which each level starts; past the last one the member stays at the top level. */
+export const INTIMACY_LEVELS: readonly number[] = [0, 50, 200, 520, 1314, 5200]
+
+export interface IntimacyInfo {
+  currentAffinity: number
+  affinityForNextLevel: number
+}
+
 export class Gifts {
   /** Member → gift id → how many held. */
   private readonly bags = new Map<number, Map<number, number>>()
@@ -86,6 +106,10 @@ export class Gifts {
     this.greetingPasses.clear()
     this.sends.length = 0
     for (const [member, gift, number] of SEED_BAGS) this.add(member, gift, number)
+    const now = Date.now()
+    for (const [from, to, giftId, quantity, hoursAgo] of SEED_SENDS) {
+      this.record(SEED_ACCOUNTS[from].id, SEED_ACCOUNTS[to].id, findGiftKind(giftId)!, quantity, 0, 0, now - hoursAgo * 3_600_000)
+    }
   }
 
   /** The member's bag, in catalogue order, kinds at 0 included (the app lists only those above 0). */
@@ -124,10 +148,46 @@ export class Gifts {
       this.bags.get(sender.id)!.set(gift.id, held - quantity)
     }
     this.add(receiver.id, gift.id, quantity)
-    const key = pairKey(sender.id, receiver.id)
-    this.intimacyByPair.set(key, (this.intimacyByPair.get(key) ?? 0) + gift.growthvalue * quantity)
-    this.sends.push({ senderId: sender.id, receiverId: receiver.id, giftId: gift.id, quantity, source, channel, at: Date.now() })
+    this.record(sender.id, receiver.id, gift, quantity, source, channel, Date.now())
     return 'sent'
+  }
+
+  /** A send in the history and the pair's intimacy; the seeded history leaves the bags as seeded. */
+  private record(senderId: number, receiverId: number, gift: GiftKind, quantity: number, source: 0 | 1, channel: number, at: number): void {
+    const key = pairKey(senderId, receiverId)
+    this.intimacyByPair.set(key, (this.intimacyByPair.get(key) ?? 0) + gift.growthvalue * quantity)
+    this.sends.push({ senderId, receiverId, giftId: gift.id, quantity, source, channel, at })
+  }
+
+  /** Every gift of the catalogue with how many the member has received (0: not yet). */
+  wallOf(memberId: number): Array<{ gift: GiftKind; number: number }> {
+    const received = new Map<number, number>()
+    for (const s of this.sends) if (s.receiverId === memberId) received.set(s.giftId, (received.get(s.giftId) ?? 0) + s.quantity)
+    return GIFT_KINDS.map((gift) => ({ gift, number: received.get(gift.id) ?? 0 }))
+  }
+
+  /** The members with intimacy with `memberId`, highest first. */
+  rankingOf(memberId: number): Array<{ userId: number; affinity: number }> {
+    const ranking: Array<{ userId: number; affinity: number }> = []
+    for (const [key, affinity] of this.intimacyByPair) {
+      const [a, b] = key.split(':').map(Number) as [number, number]
+      if (affinity > 0 && (a === memberId || b === memberId)) ranking.push({ userId: a === memberId ? b : a, affinity })
+    }
+    return ranking.sort((x, y) => y.affinity - x.affinity || x.userId - y.userId)
+  }
+
+  /** The member's sends (`2`), receipts (`1`) or both (`0`), newest first. */
+  recordsOf(memberId: number, type: 0 | 1 | 2): GiftSend[] {
+    return this.sends
+      .filter((s) => (type !== 2 && s.receiverId === memberId) || (type !== 1 && s.senderId === memberId))
+      .sort((a, b) => b.at - a.at)
+  }
+
+  /** The pair's intimacy and the value at which its next level starts (the top level's own start past the last). */
+  intimacyInfo(a: number, b: number): IntimacyInfo {
+    const currentAffinity = this.intimacy(a, b)
+    const next = INTIMACY_LEVELS.find((start) => start > currentAffinity) ?? INTIMACY_LEVELS[INTIMACY_LEVELS.length - 1]!
+    return { currentAffinity, affinityForNextLevel: next }
   }
 
   /** Buys greeting box 1 to 3 with the member's coins; a bought box lets one greeting through. */

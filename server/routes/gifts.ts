@@ -7,6 +7,8 @@ import { giftBoxPicture, giftEffect, giftIcon } from '../gift-pictures'
 import { findGiftKind, GIFT_BOX_PRICES, GIFT_KINDS, giftEffectPath, giftIconPath, type GiftKind } from '../gifts'
 import { bodyOf, memberIdOf } from '../http'
 import { absolute, publicOrigin } from '../views'
+import { dateTimeText } from '../time'
+import { HIDDEN_TEXT } from './account'
 
 /** Not enough gold coins; the app answers it with the coin recharge sheet. */
 const NOT_ENOUGH_GOLD = 15002
@@ -71,6 +73,52 @@ export async function giftRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!(box in GIFT_BOX_PRICES)) return fail(Code.BAD_REQUEST, '礼盒不存在')
     if (gifts.buyGreetingBox(request.caller!, box) === 'short') return { code: NOT_ENOUGH_GOLD, msg: '金币不足', data: null }
     return ok(null, '赠送成功')
+  })
+
+  type Query = { Querystring: Record<string, string | undefined> }
+
+  // Anyone's wall: every catalogue gift with how many the member received; `countId` counts the lit ones.
+  app.get<Query>('/velmora/gifts/getUserGiftsWall', async (request) => {
+    const owner = memberIdOf(request.query.userId)
+    if (owner === null || !store.members.has(owner)) return fail(Code.BAD_REQUEST, '用户不存在')
+    const wall = gifts.wallOf(owner).map(({ gift, number }) => ({ id: gift.id, name: gift.name, number, ...pictures(gift) }))
+    return ok({ ...recordsPage(wall, pageOf(request.query)), countId: wall.filter((g) => g.number > 0).length })
+  })
+
+  // A member who hides the ranking has it refused to everyone else.
+  app.get<Query>('/velmora/gifts/getIntimacyListByUser', async (request) => {
+    const owner = memberIdOf(request.query.targetUserId)
+    if (owner === null || !store.members.has(owner)) return fail(Code.BAD_REQUEST, '用户不存在')
+    if (owner !== request.caller!.id && store.accounts.hides(owner, 'hideIntimacyRankFlag')) return fail(Code.BAD_REQUEST, HIDDEN_TEXT)
+    const ranking = gifts.rankingOf(owner).flatMap(({ userId, affinity }) => {
+      const other = store.members.get(userId)
+      return other ? [{ userId, nickName: other.nickName, headPortrait: absolute(origin(), other.headPortrait), affinity }] : []
+    })
+    return ok(recordsPage(ranking, pageOf(request.query)))
+  })
+
+  // The caller's own records; the token decides whose.
+  app.get<Query>('/velmora/gifts/getGiftsRecord', async (request) => {
+    const me = request.caller!
+    const type = Number(request.query.type)
+    if (type !== 0 && type !== 1 && type !== 2) return fail(Code.BAD_REQUEST, '记录类型不正确')
+    const records = gifts.recordsOf(me.id, type).flatMap((send) => {
+      const gift = findGiftKind(send.giftId)
+      const received = send.receiverId === me.id
+      const other = store.members.get(received ? send.senderId : send.receiverId)
+      if (!gift || !other) return []
+      return [{
+        sendFlag: received ? 1 : 2,
+        nickName: (received ? other : me).nickName,
+        targetNickName: (received ? me : other).nickName,
+        targetUserId: other.id,
+        giftName: gift.name,
+        num: send.quantity,
+        ...pictures(gift),
+        time: dateTimeText(send.at),
+      }]
+    })
+    return ok(recordsPage(records, pageOf(request.query)))
   })
 }
 
