@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { alipayMark, qrLike, supervipCard, toJpeg, wxpayMark } from '../server/drawings.ts'
-import type { Canvas } from '../server/png.ts'
+import { Canvas } from '../server/png.ts'
 import {
   checkinPicture, emptySeat, emptyState, heartAnimation, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
 } from '../server/growth-drawings.ts'
@@ -12,6 +12,15 @@ import { entryCardPicture } from '../server/discovery-pictures.ts'
 import { vipYearIcon } from '../server/chat-drawings.ts'
 
 const STATIC = fileURLToPath(new URL('../public/static/', import.meta.url))
+
+/** A podium place nobody holds yet: a pale head-and-shoulders outline on a soft violet disc. */
+function vacantSeat(): Canvas {
+  const disc = (cx: number, cy: number, r: number) => (x: number, y: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+  return new Canvas(120, 120)
+    .fill(disc(60, 60, 58), [236, 230, 250, 255])
+    .fill((x, y) => disc(60, 60, 58)(x, y) && disc(60, 122, 40)(x, y), [206, 192, 240, 255])
+    .fill(disc(60, 48, 20), [206, 192, 240, 255])
+}
 
 const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format: 'png' | 'jpg']> = [
   ['images/vip/bg_supervip_01.png', supervipCard, 'png'],
@@ -40,6 +49,7 @@ const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format
   ['images/home/card_invite.png', () => entryCardPicture('invite'), 'png'],
   ['images/home/card_moment.png', () => entryCardPicture('moment'), 'png'],
   ['images/pic/vip-icon-cri-year.png', vipYearIcon, 'png'],
+  ['images/icon_xwyd.png', vacantSeat, 'png'],
 ]
 
 const animations: Array<[path: string, write: () => Buffer]> = [['images/pic/cp_lover_heart.svga', heartAnimation]]
