@@ -154,6 +154,19 @@ describe('a member\'s gift wall page', () => {
     expect(sent(SEND)).toHaveLength(2)
   })
 
+  it('a give answered after another page opened on top plays nothing there, and still reads the wall', async () => {
+    const held = deferred<unknown>()
+    send = () => held.promise
+    const app = await open()
+    await give(app)
+    await answerDialog(app, true)
+    await app.open('/pageMine/gift/giftwall')
+    held.resolve(reply(200))
+    await app.settle()
+    expect(player.runs).toHaveLength(0)
+    expect(sent(WALL)).toHaveLength(2)
+  })
+
   it('offers "赠送" on the signed-in member\'s own wall too', async () => {
     const app = await open('?current=0&id=100001')
     expect(app.page().findAll('[data-test="give"]')).toHaveLength(3)
