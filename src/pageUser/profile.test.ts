@@ -147,9 +147,8 @@ describe('the navigation bar', () => {
     expect(navBarColours(offset)).toEqual({ textColor: color, backgroundColor: color.replace('0, 0, 0', '255, 255, 255') })
   })
 
-  it('leaves the colours as they are from 350 px on', () => {
-    expect(navBarColours(350)).toBeNull()
-    expect(navBarColours(2000)).toBeNull()
+  it('is fully white from 350 px on, also when one scroll jumps there from the top', () => {
+    for (const offset of [350, 2000]) expect(navBarColours(offset)).toEqual({ textColor: 'rgba(0, 0, 0, 1)', backgroundColor: 'rgba(255, 255, 255, 1)' })
   })
 })
 

@@ -167,10 +167,12 @@ export function counterTarget(counter: Counter, isSelf: boolean, p: ProfileField
 /** Over the first 350 px of scrolling the bar turns from clear to white with a black title. */
 export const NAV_FADE_DISTANCE = 350
 
-/** The bar's colours at a scroll offset, or null where they stay as they are (350 px and more). */
-export function navBarColours(offset: number): { textColor: string; backgroundColor: string } | null {
-  if (!(offset < NAV_FADE_DISTANCE)) return null
-  const alpha = Math.max(0, offset) / NAV_FADE_DISTANCE
+/**
+ * The bar's colours at a scroll offset. Past 350 px the bar is fully white: one scroll event can jump from the top
+ * to far below (a fling, a restored position), and a bar left clear there would lay its title over the cards.
+ */
+export function navBarColours(offset: number): { textColor: string; backgroundColor: string } {
+  const alpha = Math.min(1, Math.max(0, offset) / NAV_FADE_DISTANCE)
   const a = Number(alpha.toFixed(3))
   return { textColor: `rgba(0, 0, 0, ${a})`, backgroundColor: `rgba(255, 255, 255, ${a})` }
 }
