@@ -53,7 +53,11 @@ export function useMemberPage() {
 
   const relation = computed(() => relationOf(result.value.followFlag, result.value.fanFlag))
 
+  // Loads overlap (a follow's reload and a block's): only the reply to the latest one is taken.
+  let latestLoad = 0
+
   async function onLoadData() {
+    const load = ++latestLoad
     let reply
     try {
       reply = await getUserInfoDetailsApi(userId.value)
@@ -61,12 +65,14 @@ export function useMemberPage() {
       // The REST client has shown why; the page stays as it was.
       return
     }
+    if (load !== latestLoad) return
     if (reply.code === ResultCode.SUCCESS) {
       const profile = keptProfile((reply.data ?? {}) as Record<string, unknown>)
       currentStatus.value = SHOWN
       result.value = profile
       loaded.value = true
-      setShareCard(shareCardOf(profile, userId.value))
+      // The share card is the top page's: a reply that comes after the member moved on leaves it to that page.
+      if (onTop()) setShareCard(shareCardOf(profile, userId.value))
       currentPercent.value = intimacyPercent(profile.intimacy)
       // Page 1 again, replacing what is shown: a reload after a follow or a block never lists a page twice.
       void moments.reload()

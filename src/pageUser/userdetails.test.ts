@@ -155,6 +155,30 @@ describe('the relation bar', () => {
     expect(find(app, 'relation').text()).toBe('关注')
   })
 
+  it('takes only the latest of two overlapping profile loads', async () => {
+    const held = [deferred(), deferred()]
+    let calls = 0
+    service(WIND, {
+      [PROFILE]: () => (calls++ === 0 ? reply(200, WIND) : held[calls - 2]!.promise),
+      'POST /velmora/userBlock/block': () => reply(200),
+    })
+    const app = await open()
+    // The follow's reload is still out when the block's reload starts.
+    await tap(app, 'relation')
+    await app.page(PAGE).find('[aria-label="更多"]').trigger('click')
+    await app.settle()
+    ;[...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '拉黑')!.click()
+    await app.settle()
+    dialogButton('是否拉黑对方？', 'enter').click()
+    await app.settle()
+    expect(calls).toBe(3)
+    held[1]!.resolve(reply(12017, null, 'refused'))
+    await app.settle()
+    held[0]!.resolve(reply(200, { ...WIND, followFlag: true }))
+    await app.settle()
+    expect(find(app, 'refused-text').text()).toBe('该用户已被拉黑')
+  })
+
   it('changes nothing when the follow is refused', async () => {
     service(WIND, { [FOLLOW]: () => reply(11006, null, '已经被对方拉黑了') })
     const app = await open()
