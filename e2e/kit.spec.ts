@@ -39,8 +39,9 @@ test.describe('page system', () => {
 
     await page.evaluate(() => (location.hash = '/pageMessage/noticeset'))
     await expect(topPage(page).getByRole('heading', { name: '消息推送设置' })).toBeVisible()
-    await page.evaluate(() => (location.hash = '/pageUser/userdetails?id=1'))
-    await expect(topPage(page).getByRole('heading', { name: '用户详情' })).toBeVisible()
+    // The member's own page: it loads without a dialog and counts no visit.
+    await page.evaluate(() => (location.hash = `/pageUser/userdetails?id=${localStorage.getItem('userId')}`))
+    await expect(topPage(page)).toHaveAttribute('data-page', '/pageUser/userdetails')
     await expect(page).toHaveTitle('用户详情')
 
     await page.goBack()

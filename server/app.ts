@@ -27,7 +27,7 @@ import { chatRoutes } from './routes/chat'
 import { giftFileRoutes, giftRoutes } from './routes/gifts'
 import { pictureRoutes } from './routes/pictures'
 import { relationRoutes } from './routes/relations'
-import { albumPictureRoutes, profileRoutes } from './routes/profile'
+import { albumPictureRoutes, profileControlRoutes, profileRoutes } from './routes/profile'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
 import { loadSettings, type Settings } from './settings'
@@ -145,6 +145,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(updateRoutes)
   await app.register(async (scope) => controlRoutes(scope, ctx))
   await app.register(async (scope) => accountControlRoutes(scope, ctx))
+  await app.register(async (scope) => profileControlRoutes(scope, ctx))
 
   app.addHook('onClose', async () => {
     hub.stop()

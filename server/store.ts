@@ -27,6 +27,8 @@ export interface Member {
   phone: string
   passwordHash: string
   status: 'ACTIVE' | 'LOGOFF_PENDING'
+  /** Taken out of the community by the operator: the profile is refused to everyone else. */
+  banned: boolean
   nickName: string | null
   /** An absolute address, or a path on this server ("/App/...") made absolute when sent. */
   headPortrait: string | null
@@ -200,7 +202,7 @@ export class Store {
 
   private blankMember(id: number, phone: string, passwordHash: string): Member {
     return {
-      id, phone, passwordHash, status: 'ACTIVE',
+      id, phone, passwordHash, status: 'ACTIVE', banned: false,
       nickName: null, headPortrait: null, gender: null, birthday: null, emotionalAttributes: null,
       city: null, province: null, lat: null, lon: null,
       height: null, weight: null, emotional: null, loveRequirement: null, profession: null, friendshipStatus: null, tagList: [],

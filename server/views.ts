@@ -70,27 +70,70 @@ export function isProfileComplete(member: Member): boolean {
   return Boolean(member.nickName && member.gender && member.birthday && member.headPortrait)
 }
 
+/** Where each star sign starts (month, day), in calendar order; before the first start it is still 摩羯座. */
+const SIGN_STARTS: ReadonlyArray<[month: number, day: number, sign: string]> = [
+  [1, 20, '水瓶座'], [2, 19, '双鱼座'], [3, 21, '白羊座'], [4, 20, '金牛座'], [5, 21, '双子座'], [6, 22, '巨蟹座'],
+  [7, 23, '狮子座'], [8, 23, '处女座'], [9, 23, '天秤座'], [10, 24, '天蝎座'], [11, 23, '射手座'], [12, 22, '摩羯座'],
+]
+
+/** The star sign of a birthday ("2000-8-8"), or '' when there is none that reads as a date. */
+export function constellationOf(birthday: string | null): string {
+  const m = birthday ? /^\d{4}-(\d{1,2})-(\d{1,2})$/.exec(birthday) : null
+  if (!m) return ''
+  const [month, day] = [Number(m[1]), Number(m[2])]
+  let sign = '摩羯座'
+  for (const [startMonth, startDay, name] of SIGN_STARTS) if (month > startMonth || (month === startMonth && day >= startDay)) sign = name
+  return sign
+}
+
+const DAY_MS = 86_400_000
+
+/** Days a member has been in the community, the day of joining counted as the first. */
+export function registerDayOf(createTime: string, now = Date.now()): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(createTime)
+  if (!m) return 0
+  const joined = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
+  const today = new Date(now)
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+  return Math.max(0, Math.round((start - joined) / DAY_MS)) + 1
+}
+
+/** What other areas know of the member and of the pair (viewer, member), which the profile carries beside the record. */
+export interface ProfileContext {
+  userLevel: { level: number; percent: number; nextLevelExp: number }
+  counts: RelationCounts
+  /** Moments the member has posted. */
+  communityCount: number
+  /** The viewer follows the member; the member follows the viewer. */
+  followFlag: boolean
+  fanFlag: boolean
+  intimacy: { currentAffinity: number; affinityForNextLevel: number }
+  /** A special ID number, when the member has one. */
+  beautifulAccountId: string
+  /** The album, verification and self-description the discovery area keeps for members whose record has none. */
+  discovery?: { album: string[]; authStatus: string; aboutMe: string }
+}
+
 /**
  * A member's profile (`UserProfile`) as `viewer` sees it: the member's own page and the profile editor get the
- * position too, everyone else only the city. `userLevel` is the member's level as the growth area counts it.
+ * position too, everyone else only the city. Never the legal name or ID-card number (the account adds those to the
+ * member's own profile only).
  */
-export function userProfile(
-  member: Member,
-  viewer: Member,
-  origin: string,
-  userLevel: { level: number; percent: number; nextLevelExp: number },
-  counts: RelationCounts,
-) {
+export function userProfile(member: Member, viewer: Member, origin: string, context: ProfileContext) {
   const own = member.id === viewer.id
+  const found = context.discovery
+  const album = member.imgList.length > 0 ? member.imgList : (found?.album ?? [])
   return {
     id: member.id,
     idNum: member.id,
+    beautifulAccountId: context.beautifulAccountId,
     nickName: member.nickName,
     headPortrait: absolute(origin, member.headPortrait),
-    imgList: member.imgList.map((url) => absolute(origin, url)),
+    imgList: album.map((url) => absolute(origin, url)),
     gender: member.gender,
     birthday: member.birthday,
     age: ageOf(member.birthday),
+    constellation: constellationOf(member.birthday),
     city: member.city,
     province: member.province,
     ...(own ? { lat: member.lat, lon: member.lon } : {}),
@@ -102,13 +145,20 @@ export function userProfile(
     profession: member.profession,
     friendshipStatus: member.friendshipStatus,
     tagList: member.tagList,
-    aboutMe: member.aboutMe,
-    authStatus: member.authStatus ?? 'EXAMINE',
+    aboutMe: member.aboutMe ?? found?.aboutMe ?? null,
+    authStatus: member.authStatus ?? found?.authStatus ?? 'EXAMINE',
     vipFlag: member.vipFlag,
-    ...counts,
+    ...context.counts,
+    // The member page reads this name; other screens read followsCount.
+    followingCount: context.counts.followsCount,
+    communityCount: context.communityCount,
     likeCount: member.likeCount,
     viewsCount: member.viewsCount,
-    userLevel,
+    followFlag: context.followFlag,
+    fanFlag: context.fanFlag,
+    intimacy: context.intimacy,
+    registerDay: registerDayOf(member.createTime),
+    userLevel: context.userLevel,
   }
 }
 

@@ -8,7 +8,10 @@ import { bodyOf, memberIdOf, text } from '../http'
 import { MEMBER_REPORT_REASONS, MOMENT_REPORT_REASONS, PROFESSIONS } from '../own-profile'
 import { checkBaseInfo } from '../profile'
 import { Canvas, type Rgba } from '../png'
-import type { Member } from '../store'
+import { MEMBER_PAGE_PICTURES } from '../member-pictures'
+import type { Member, Store } from '../store'
+import { SEED_ACCOUNTS } from '../seed'
+import { controlRefusal } from './control'
 import { accountFields } from '../account'
 import { publicOrigin, userProfile } from '../views'
 
@@ -29,19 +32,52 @@ function notYours(body: Record<string, unknown>, member: Member, field = 'id') {
 
 const NOT_YOURS = () => fail(Code.NOT_YOUR_RECORD, '只能修改自己的资料')
 
+/** Why another member's profile is not shown, each code with the text the member page shows for it. */
+export const REFUSAL_TEXTS = {
+  12016: '已经被对方拉黑了',
+  12017: '该用户已被拉黑',
+  12018: '用户已乘宇宙飞船离开了Mirvo云舟，未来将会重新回来与你相见',
+  12019: '该居民因违反云舟公约，已被外星人带走',
+} as const
+export type Refusal = keyof typeof REFUSAL_TEXTS
+
+/** The refusal of `member`'s profile to `viewer`, or null when it is shown. The own profile is always shown. */
+export function refusalOf(store: Store, viewer: Member, member: Member | undefined): Refusal | null {
+  if (member?.id === viewer.id) return null
+  if (!member || member.status === 'LOGOFF_PENDING') return Code.ACCOUNT_GONE
+  if (member.banned) return 12019
+  if (store.accounts.hasBlocked(member.id, viewer.id)) return 12016
+  if (store.accounts.hasBlocked(viewer.id, member.id)) return 12017
+  return null
+}
+
+/** Seeded members with a special ID number: 星野's number is one. */
+const SPECIAL_NUMBERS: ReadonlyMap<number, string> = new Map([[SEED_ACCOUNTS.star.id, String(SEED_ACCOUNTS.star.id)]])
+
 export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
   app.addHook('onRequest', requireMember(store))
 
   app.get<{ Params: { id: string } }>('/velmora/fruser/front/userInfo/:id', async (request) => {
     const id = memberIdOf(request.params.id)
     const member = id === null ? undefined : store.members.get(id)
-    if (!member) return fail(Code.ACCOUNT_GONE, '该用户不存在')
     const viewer = request.caller!
+    const refusal = refusalOf(store, viewer, member)
+    if (refusal) return fail(refusal, REFUSAL_TEXTS[refusal])
+    const shown = member!
     // Opening a profile is what the visitors list counts.
-    store.accounts.recordVisit(viewer.id, member.id)
+    store.accounts.recordVisit(viewer.id, shown.id)
     return ok({
-      ...userProfile(member, viewer, publicOrigin(request.server), store.growth.levelOf(member.id), store.community.relationCounts(member.id)),
-      ...accountFields(store.accounts.of(member.id), member.id === viewer.id),
+      ...userProfile(shown, viewer, publicOrigin(request.server), {
+        userLevel: store.growth.levelOf(shown.id),
+        counts: store.community.relationCounts(shown.id),
+        communityCount: store.community.of(shown.id).length,
+        followFlag: store.community.isFollowing(viewer.id, shown.id),
+        fanFlag: store.community.isFollowing(shown.id, viewer.id),
+        intimacy: store.gifts.intimacyInfo(viewer.id, shown.id),
+        beautifulAccountId: SPECIAL_NUMBERS.get(shown.id) ?? '',
+        discovery: store.discovery.profileOf(shown),
+      }),
+      ...accountFields(store.accounts.of(shown.id), shown.id === viewer.id),
     })
   })
 
@@ -119,6 +155,21 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
   })
 }
 
+/** Bans a member, or lifts the ban, so a test can open a banned member's profile. */
+export async function profileControlRoutes(app: FastifyInstance, { store }: Ctx) {
+  app.addHook('onRequest', async (request, reply) => {
+    const refusal = controlRefusal(request)
+    if (refusal) return reply.code(refusal.status).send({ error: refusal.error })
+  })
+  app.post('/__control/ban', async (request, reply) => {
+    const body = bodyOf(request.body)
+    const member = typeof body.phone === 'string' ? store.findByPhone(body.phone) : undefined
+    if (!member) return reply.code(404).send({ error: 'no member with that phone' })
+    member.banned = body.banned !== false
+    return { ok: true }
+  })
+}
+
 const TONES: Record<string, [Rgba, Rgba]> = {
   deer: [[255, 226, 232, 255], [214, 108, 140, 255]],
   wind: [[214, 234, 252, 255], [52, 120, 196, 255]],
@@ -149,12 +200,20 @@ function idPicture(): Buffer {
     .toPng()
 }
 
-/** The seed's album pictures and the profile editor's ID picture, of the file host. */
+/** The seed's album pictures, the profile editor's ID picture and the member page's pictures, of the file host. */
 export async function albumPictureRoutes(app: FastifyInstance) {
   const id = idPicture()
   app.get('/App/icon/default/ava_default6.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(id),
   )
+  const drawn = new Map<string, Buffer>()
+  for (const [path, type, draw] of MEMBER_PAGE_PICTURES) {
+    app.get(path, async (_request, reply) => {
+      let picture = drawn.get(path)
+      if (!picture) drawn.set(path, (picture = draw()))
+      return reply.type(type).header('cache-control', 'public, max-age=86400').send(picture)
+    })
+  }
   app.get<{ Params: { file: string } }>('/App/album/:file', async (request, reply) => {
     const match = ALBUM_FILE.exec(request.params.file)
     if (!match) return reply.code(404).send({ code: 404, msg: '文件不存在', data: null })
