@@ -11,7 +11,6 @@ export interface DiscoveryProfile {
   /** Album pictures in album order: paths on this server. */
   album: string[]
   aboutMe: string
-  constellation: string
   /** Minutes before the stand-in started that the member was last seen; 0 is online. */
   seenMinutesAgo: number
 }
@@ -54,7 +53,6 @@ const PLACES = [
 ] as const
 
 const PROFESSIONS = ['设计师', '程序员', '教师', '摄影师', '护士', '律师', '自由职业', '学生', '咖啡师', '产品经理'] as const
-const CONSTELLATIONS = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座'] as const
 const ABOUT = [
   '喜欢海边和日落，周末常去看展。',
   '认真生活，温柔待人。',
@@ -102,7 +100,6 @@ export function discoverySeeds(): DiscoverySeed[] {
         authStatus: AUTH[i % AUTH.length]!,
         album: Array.from({ length: pictures }, (_, n) => discoveryAlbumPath(id, n + 1)),
         aboutMe: ABOUT[i % ABOUT.length]!,
-        constellation: CONSTELLATIONS[i % CONSTELLATIONS.length]!,
         seenMinutesAgo: SEEN[i % SEEN.length]!,
       },
     }

@@ -4,7 +4,7 @@
 import { ageOf } from './time'
 import { discoverySeeds, type AuthStatus, type DiscoveryProfile } from './discovery-seed'
 import type { Member } from './store'
-import { absolute } from './views'
+import { absolute, constellationOf } from './views'
 
 export interface MemberFilter {
   gender?: string
@@ -102,7 +102,7 @@ export class Discovery {
   }
 
   profileOf(member: Member): DiscoveryProfile & { seenAt: number } {
-    return this.profiles.get(member.id) ?? { authStatus: 'EXAMINE', album: [], aboutMe: '', constellation: '', seenMinutesAgo: 0, seenAt: Date.now() }
+    return this.profiles.get(member.id) ?? { authStatus: 'EXAMINE', album: [], aboutMe: '', seenMinutesAgo: 0, seenAt: Date.now() }
   }
 
   /** A call by the member counts as being seen. */
@@ -138,7 +138,7 @@ export class Discovery {
   /** A pairing row: a list row with the card's lines. */
   pairingRow(member: Member, origin: string) {
     const profile = this.profileOf(member)
-    return { ...this.summary(member, origin), aboutMe: profile.aboutMe, constellation: profile.constellation, profession: member.profession ?? '' }
+    return { ...this.summary(member, origin), aboutMe: profile.aboutMe, constellation: constellationOf(member.birthday), profession: member.profession ?? '' }
   }
 
   /** Everyone the caller may be shown, by id. */

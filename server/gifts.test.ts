@@ -170,6 +170,13 @@ describe('walls, rankings and records', () => {
     expect(after.countId).toBe(before.countId! + 1)
   })
 
+  it('shows a member who is gone an unlit wall rather than an error', async () => {
+    const deer = await signIn(app, 'deer')
+    const gone = await wall(deer, 999_999)
+    expect(gone.countId).toBe(0)
+    expect(gone.records.every((g) => g.number === 0)).toBe(true)
+  })
+
   it('ranks by intimacy, highest first, and refuses a hidden ranking to everyone but its member', async () => {
     const wind = await signIn(app, 'wind')
     const deer = await signIn(app, 'deer')

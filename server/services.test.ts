@@ -214,3 +214,16 @@ describe('control surface', () => {
     await control(app, 'reset')
   })
 })
+
+describe('member ids', () => {
+  it('gives registered members ids that never land on a seeded member', async () => {
+    await control(app, 'reset')
+    const store = app.standin.store
+    const seeded = new Map([...store.members].map(([id, m]) => [id, m.phone]))
+    const made = Array.from({ length: 150 }, (_, i) => store.createMember(`1390000${String(i).padStart(4, '0')}`, 'x', null))
+    expect(new Set(made.map((m) => m.id)).size).toBe(made.length)
+    for (const m of made) expect(seeded.has(m.id)).toBe(false)
+    for (const [id, phone] of seeded) expect(store.members.get(id)!.phone).toBe(phone)
+    await control(app, 'reset')
+  })
+})

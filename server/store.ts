@@ -195,6 +195,8 @@ export class Store {
   }
 
   createMember(phone: string, passwordHash: string, invitedBy: number | null): Member {
+    // Registered ids count up past the seeded ones, never onto one.
+    while (this.members.has(this.nextId)) this.nextId++
     const member = { ...this.blankMember(this.nextId++, phone, passwordHash), invitedBy }
     this.insert(member)
     return member

@@ -77,10 +77,11 @@ export async function giftRoutes(app: FastifyInstance, { store }: Ctx) {
 
   type Query = { Querystring: Record<string, string | undefined> }
 
-  // Anyone's wall: every catalogue gift with how many the member received; `countId` counts the lit ones.
+  // Anyone's wall: every catalogue gift with how many the member received; `countId` counts the lit ones. A member
+  // who is gone has received nothing: the member page says they left, and the wall beside it stays quietly unlit.
   app.get<Query>('/velmora/gifts/getUserGiftsWall', async (request) => {
     const owner = memberIdOf(request.query.userId)
-    if (owner === null || !store.members.has(owner)) return fail(Code.BAD_REQUEST, '用户不存在')
+    if (owner === null) return fail(Code.BAD_REQUEST, '用户不存在')
     const wall = gifts.wallOf(owner).map(({ gift, number }) => ({ id: gift.id, name: gift.name, number, ...pictures(gift) }))
     return ok({ ...recordsPage(wall, pageOf(request.query)), countId: wall.filter((g) => g.number > 0).length })
   })
