@@ -33,12 +33,14 @@ export const hasPeer = (entry: ConversationEntry) =>
 export interface SwipeOption {
   text: string
   background: string
+  /** Dark on the light orange, which white text is hard to read on. */
+  color: string
 }
 
 /** The buttons a swiped row shows: pin (or unpin), then delete. */
 export const getOptions = (isTopping: boolean | undefined): readonly SwipeOption[] => [
-  { text: isTopping ? '取消置顶' : '置顶聊天', background: '#FFA726' },
-  { text: '删除', background: '#E83A30' },
+  { text: isTopping ? '取消置顶' : '置顶聊天', background: '#FFA726', color: '#3D2600' },
+  { text: '删除', background: '#E83A30', color: '#FFFFFF' },
 ]
 
 /** The level badge of levels 1 to 80; none for anything else. */
