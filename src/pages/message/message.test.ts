@@ -217,6 +217,19 @@ describe('pinning and deleting', () => {
 })
 
 describe('around the rows', () => {
+  it('closes a row whose buttons are uncovered on a tap, and opens the chat only on the next', async () => {
+    const app = await open()
+    const cell = app.page().findAllComponents({ name: 'van-swipe-cell' })[1]!
+    cell.vm.$emit('open', { name: '', position: 'right' })
+    await row(app, 2).trigger('click')
+    await app.settle()
+    expect(app.urls()).toEqual(['/pages/index'])
+    cell.vm.$emit('close', { name: '', position: 'cell' })
+    await row(app, 2).trigger('click')
+    await app.settle()
+    expect(app.urls()).toEqual(['/pages/index', '/pageMessage/chat?id=2'])
+  })
+
   it('opens the member page from the avatar, not the chat', async () => {
     const app = await open()
     await inRow(app, 2, 'avatar').trigger('click')
