@@ -99,6 +99,13 @@ test.describe('message tab', () => {
     await expect(rowOf(a.page, b.id).locator('[data-test="summary"]')).toHaveText('在吗？')
     await expect(rowOf(a.page, b.id).locator('[data-test="unread"]')).toHaveText('2')
     await expect(badge(a.page)).toHaveText('3')
+
+    // Reading the chat and coming back leaves only the other conversation's count.
+    await rowOf(a.page, b.id).tap()
+    await expect(chatOf(a.page).locator('[data-kind="text"]', { hasText: '在吗？' })).toBeVisible()
+    await chatOf(a.page).getByRole('button', { name: '返回' }).tap()
+    await expect(rowOf(a.page, b.id).locator('[data-test="unread"]')).toHaveCount(0)
+    await expect(badge(a.page)).toHaveText('1')
   })
 
   test('a pinned conversation stands first and grey, also after the app starts again', async ({ context, request }) => {
