@@ -24,6 +24,7 @@ import { growthRoutes } from './routes/growth'
 import { growthPictureRoutes } from './routes/growth-pictures'
 import { commentRoutes } from './routes/comments'
 import { chatRoutes } from './routes/chat'
+import { conversationRoutes } from './routes/conversations'
 import { giftFileRoutes, giftRoutes } from './routes/gifts'
 import { pictureRoutes } from './routes/pictures'
 import { relationRoutes } from './routes/relations'
@@ -129,6 +130,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => accountRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => relationRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => discoveryRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => conversationRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => discoveryPictureRoutes(scope, ctx))
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))

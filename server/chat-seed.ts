@@ -1,5 +1,6 @@
-// Conversations every start begins with: 林间小鹿 and 海风 have talked in every kind over several days; 云朵 has used up
-// today's greetings, 石头 is muted, 小雨 has blocked 海风 (whose refused message shows with its tip).
+// Conversations every start begins with: 林间小鹿 and 海风 have talked in every kind over several days, and she has a few
+// more conversations, some unread; 云朵 has used up today's greetings, 石头 is muted and has blocked 林间小鹿, 小雨 has
+// blocked 海风 (each refused message shows with its tip).
 import { findGiftKind, giftIconPath } from './gifts'
 import { SEED_ACCOUNTS } from './seed'
 import type { ChatRecord, MessageFormat, Store } from './store'
@@ -49,6 +50,9 @@ export function seedChat(store: Store, now = Date.now()): void {
     })
   }
   for (const [from, ago, format, content] of lines) add(from, from === deer ? wind : deer, ago, format, content)
+  // 林间小鹿 has read all of it; 海风 not yet her last line.
+  store.conversations.markRead(deer, wind)
+  store.conversations.markRead(wind, deer, store.messagesBetween(deer, wind).length - 1)
 
   const { cloud, stone, rain } = SEED_ACCOUNTS
   store.chat.useUpGreetings(cloud.id, now)
@@ -57,6 +61,43 @@ export function seedChat(store: Store, now = Date.now()): void {
   add(rain.id, wind, 2 * DAY / MINUTE, 'text', '你好，我是小雨')
   add(wind, rain.id, 2 * DAY / MINUTE - 5, 'text', '你好小雨')
   add(wind, rain.id, 60, 'text', '在吗？', 2)
+  store.conversations.markRead(wind, rain.id)
+  store.conversations.markRead(rain.id, wind)
+
+  seedDeerConversations(store, add)
+}
+
+type Add = (from: number, to: number, minutesAgo: number, messageFormat: MessageFormat, content: string | number, status?: ChatRecord['status']) => void
+
+/** 林间小鹿's other conversations, so her message tab looks lived in: some unread, every kind of line, one refused. */
+function seedDeerConversations(store: Store, add: Add): void {
+  const deer = SEED_ACCOUNTS.deer.id
+  const { star, south, clear, cloud, stone, rain } = SEED_ACCOUNTS
+  const heart = findGiftKind(303)!
+  const read = (peer: number) => store.conversations.markRead(deer, peer)
+
+  add(star.id, deer, 26 * 60, 'text', '你的日落照片拍得真好')
+  add(deer, star.id, 26 * 60 - 4, 'text', '谢谢！那天的云特别美')
+  read(star.id)
+  add(star.id, deer, 12, 'text', '今晚的星星很亮')
+  add(star.id, deer, 11, 'text', '要不要一起去江边看看？')
+
+  add(south.id, deer, 2 * 60, 'gift', JSON.stringify({ name: heart.name, icon: giftIconPath(heart.id), count: 1, growthvalue: heart.growthvalue }))
+
+  add(clear.id, deer, 20 * 60, 'giftBox', 0)
+  read(clear.id)
+
+  add(cloud.id, deer, 3 * 60, 'voice', JSON.stringify({ url: CHAT_ASSETS.voice, duration: 2 }))
+
+  add(deer, rain.id, 3 * 24 * 60, 'text', '你的头像好可爱')
+  add(rain.id, deer, 3 * 24 * 60 - 20, 'image', CHAT_ASSETS.photo)
+  read(rain.id)
+
+  // 石头 has blocked her since: her last line came back refused.
+  add(stone.id, deer, 4 * 24 * 60, 'text', '周末有空打球吗')
+  read(stone.id)
+  store.accounts.block(stone.id, deer)
+  add(deer, stone.id, 4 * 24 * 60 - 30, 'text', '最近有点忙，下次吧', 2)
 }
 
 /** A short two-tone chime as 16-bit mono WAV, the seeded voice message. */

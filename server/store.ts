@@ -16,6 +16,7 @@ import { seedChat } from './chat-seed'
 import { Gifts } from './gifts'
 import { Accounts } from './account'
 import { Discovery } from './discovery'
+import { Conversations } from './conversations'
 import { SEED_PASSWORD } from './seed'
 
 export type Gender = 'MALE' | 'FEMALE'
@@ -141,6 +142,8 @@ export class Store {
   readonly chat = new ChatRules((blocker, blocked) => this.accounts.hasBlocked(blocker, blocked))
   /** Discovery profiles, filter preferences, pairing answers and the friendships they make. */
   readonly discovery = new Discovery()
+  /** What each member has read and deleted of the conversations. */
+  readonly conversations = new Conversations((a, b) => this.messagesBetween(a, b))
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -159,6 +162,7 @@ export class Store {
     this.chat.reset()
     this.gifts.reset()
     this.accounts.reset()
+    this.conversations.reset()
     this.messages.length = 0
     this.messagesByPair.clear()
     this.messagesByNo.clear()

@@ -51,14 +51,16 @@ export async function chatRoutes(app: FastifyInstance, { store }: Ctx) {
   app.register(async (scope) => {
     scope.addHook('onRequest', requireMember(store))
 
-    // Rows newest first; a refused message is its sender's alone.
+    // Rows newest first; a refused message is its sender's alone, and a deleted conversation is gone for whoever deleted it.
     scope.get<{ Params: { peer: string }; Querystring: Record<string, string> }>('/sit/message/info/:peer', async (request) => {
       const me = request.caller!
       const peer = memberIdOf(request.params.peer)
       if (peer === null || !store.members.has(peer)) return fail(Code.BAD_REQUEST, '用户不存在')
       const pageIndex = positive(request.query.pageIndex, 1)
       const pageSize = Math.min(MAX_PAGE_SIZE, positive(request.query.pageSize, 20))
-      const visible = store.messagesBetween(me.id, peer).filter((m) => m.status === 0 || m.sendUserId === me.id)
+      const visible = store.conversations.visible(me.id, peer)
+      // Opening the chat reads it: the conversation list counts nothing of it as unread any more.
+      if (pageIndex === 1) store.conversations.markRead(me.id, peer)
       const newestFirst = [...visible].sort((a, b) => b.timestamp - a.timestamp || b.storedAt - a.storedAt)
       const origin = publicOrigin(request.server)
       const rows = newestFirst

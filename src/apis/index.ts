@@ -1,6 +1,7 @@
 // The index module: the lists of the discovery and community tabs, the filter preference, regions, conversations.
 import { del, get, pathSegment, post } from '@/common/request'
-import type { PageResult, RecordPageResult } from '@/common/types'
+import type { ApiReply, PageResult, RecordPageResult } from '@/common/types'
+import { pinnedFirst, readPinned, type ConversationEntry } from '@/pageMessage/components/conversation-list'
 import type { FuzzyQuery, Id, MatchAnswer, PageQuery, PairingQuery, PairingRow, RecordPageQuery, Talk, UserFilter, UserSummary } from './types'
 
 /** A batch of recommended members: a plain array, no paging fields. */
@@ -39,6 +40,29 @@ export const selectTalkFetch = (query: RecordPageQuery) => get<RecordPageResult<
 
 export const selectProvinceTalkFetch = (query: RecordPageQuery & { province: string }) =>
   get<RecordPageResult<Talk>>('/velmora/community/selectProvinceTalk', query)
+
+// The conversations: the list and the deletion of one.
+
+const MESSAGE_LIST = '/message/messageList'
+
+/**
+ * The member's conversations, the pinned ones first, newest first within each group. When the service has more
+ * than the page holds, the same page is asked for again, as large as its total, so the first page brings all of
+ * them. Should anything of that fail, the plain page comes as the service sends it (no pins); when that fails too,
+ * the promise rejects.
+ */
+export async function messageListFetch(page: PageQuery): Promise<ApiReply<PageResult<ConversationEntry>>> {
+  const query = { pageIndex: page.pageIndex, pageSize: page.pageSize }
+  try {
+    const pinned = readPinned()
+    let reply = await get<PageResult<ConversationEntry>>(MESSAGE_LIST, query)
+    const total = Number(reply.data.totalCount)
+    if (total > Number(reply.data.pageSize)) reply = await get<PageResult<ConversationEntry>>(MESSAGE_LIST, { ...query, pageSize: total })
+    return { ...reply, data: { ...reply.data, rows: pinnedFirst(reply.data.rows, pinned) } }
+  } catch {
+    return get<PageResult<ConversationEntry>>(MESSAGE_LIST, query)
+  }
+}
 
 /** Deletes the conversation with one peer. */
 export const deleteUserFetch = (peerId: Id) => del(`/message/list/delete/${pathSegment(peerId)}`)

@@ -113,6 +113,10 @@ export const ICONS = {
   add: 'add-o',
   warning: 'warning',
   'rocket-line': 'upgrade',
+  // The message tab's popup.
+  'user-search-line': 'friends-o',
+  'history-line': 'clock-o',
+  'group-line': 'cluster-o',
 } as const
 
 export type AppIconName = keyof typeof ICONS

@@ -1,0 +1,53 @@
+// What a conversation row shows, and the counts the message tab works out from its rows.
+import type { ConversationEntry } from '@/pageMessage/components/conversation-list'
+
+const SUMMARIES: Readonly<Record<string, string>> = {
+  image: '[图片]',
+  emoji: '[表情]',
+  voice: '[语音]',
+  gift: '[礼物]',
+  giftBox: '[礼盒]',
+  presentVip: '[赠送会员]',
+}
+
+/** The line under the name: the text itself, a mark of the kind, or the service's own words for a kind we do not know. */
+export function formatMessageDesc(entry: ConversationEntry): string {
+  const kind = entry.messageDescribeFormat
+  const summary = kind !== undefined && kind !== 'text' ? SUMMARIES[kind] : undefined
+  return summary ?? String(entry.messageDescribe ?? '')
+}
+
+/** A row's unread count as a number; anything that is no count is none. */
+export function unreadOf(entry: ConversationEntry): number {
+  const n = Number(entry.unreadCount)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** The app's total of unread chat messages: the sum over the rows shown. */
+export const unreadSum = (rows: readonly ConversationEntry[]) => rows.reduce((sum, row) => sum + unreadOf(row), 0)
+
+/** A row names its peer; one that does not is never shown. */
+export const hasPeer = (entry: ConversationEntry) =>
+  entry.sendUserId !== undefined && entry.sendUserId !== null && String(entry.sendUserId) !== ''
+
+export interface SwipeOption {
+  text: string
+  background: string
+  /** Dark on the light orange, which white text is hard to read on. */
+  color: string
+}
+
+/** The buttons a swiped row shows: pin (or unpin), then delete. */
+export const getOptions = (isTopping: boolean | undefined): readonly SwipeOption[] => [
+  { text: isTopping ? '取消置顶' : '置顶聊天', background: '#FFA726', color: '#3D2600' },
+  { text: '删除', background: '#E83A30', color: '#FFFFFF' },
+]
+
+/** The level badge of levels 1 to 80; none for anything else. */
+export function levelBadge(level: unknown): string | null {
+  const n = Number(level)
+  return Number.isInteger(n) && n >= 1 && n <= 80 ? `static/images/level/level${n}.png` : null
+}
+
+/** Whether the refused-message mark stands before the summary. */
+export const isRefused = (entry: ConversationEntry) => Number(entry.status) > 0
