@@ -27,6 +27,7 @@ import { chatRoutes } from './routes/chat'
 import { giftFileRoutes, giftRoutes } from './routes/gifts'
 import { pictureRoutes } from './routes/pictures'
 import { relationRoutes } from './routes/relations'
+import { noticeRoutes } from './routes/notices'
 import { albumPictureRoutes, profileRoutes } from './routes/profile'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
@@ -129,6 +130,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => accountRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => relationRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => discoveryRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => noticeRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => discoveryPictureRoutes(scope, ctx))
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))

@@ -14,8 +14,9 @@ import { Comments } from './comments'
 import { ChatRules } from './chat'
 import { seedChat } from './chat-seed'
 import { Gifts } from './gifts'
-import { Accounts } from './account'
+import { Accounts, seedVisits } from './account'
 import { Discovery } from './discovery'
+import { Notices } from './notices'
 import { SEED_PASSWORD } from './seed'
 
 export type Gender = 'MALE' | 'FEMALE'
@@ -139,6 +140,8 @@ export class Store {
   readonly chat = new ChatRules((blocker, blocked) => this.accounts.hasBlocked(blocker, blocked))
   /** Discovery profiles, filter preferences, pairing answers and the friendships they make. */
   readonly discovery = new Discovery()
+  /** System notices to each member and announcements to all. */
+  readonly notices = new Notices()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -178,6 +181,8 @@ export class Store {
     // The discovery members share one password, so one hash serves them all.
     for (const m of this.discovery.reset()) this.insert({ ...this.blankMember(m.id, m.phone, seedHash('discovery', SEED_PASSWORD)), ...m, createTime: created })
     seedChat(this)
+    seedVisits(this.accounts, this.members)
+    this.notices.reset()
   }
 
   // ---- members ----

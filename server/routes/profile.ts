@@ -10,6 +10,7 @@ import { checkBaseInfo } from '../profile'
 import { Canvas, type Rgba } from '../png'
 import type { Member } from '../store'
 import { accountFields } from '../account'
+import { recordProfileVisit } from './account'
 import { publicOrigin, userProfile } from '../views'
 
 const ALBUM_MAX = 9
@@ -38,7 +39,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!member) return fail(Code.ACCOUNT_GONE, '该用户不存在')
     const viewer = request.caller!
     // Opening a profile is what the visitors list counts.
-    store.accounts.recordVisit(viewer.id, member.id)
+    recordProfileVisit(request.server.standin, viewer.id, member.id)
     return ok({
       ...userProfile(member, viewer, publicOrigin(request.server), store.growth.levelOf(member.id), store.community.relationCounts(member.id)),
       ...accountFields(store.accounts.of(member.id), member.id === viewer.id),
