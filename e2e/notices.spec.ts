@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
 import { newMember } from './members'
-import { signIn } from './sign-in'
+import { DEER, signIn } from './sign-in'
 
 // A new member reads the system notices and announcements, and the background-delivery guide.
 
@@ -52,6 +52,24 @@ test.describe('system notices', () => {
     await expect(cards(page).first()).toContainText('欢迎加入云舟社区')
     await expect(cards(page).first()).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     await shot(page, 'notice-notices')
+  })
+})
+
+test.describe('林间小鹿\'s notices', () => {
+  test('read past the first page, then "公 告" starts at its own first card, at the top', async ({ page, context, request }) => {
+    await signIn(context, request, DEER)
+    await page.goto('/#/pageMessage/notice')
+    await expect(cards(page)).toHaveCount(20)
+    await shot(page, 'notice-deer')
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(20)
+    await cards(page).last().scrollIntoViewIfNeeded()
+    expect(await notices(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+
+    await tab(page, '公 告').click()
+    await expect(cards(page).first()).toContainText('【元旦活动】')
+    await expect(cards(page)).toHaveCount(20)
+    expect(await notices(page).evaluate((el) => el.scrollTop)).toBe(0)
   })
 })
 
