@@ -62,6 +62,7 @@ test.describe('my visitors', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(sheet(page)).toBeVisible()
     await expect(sheet(page)).toContainText('开通领航会员')
+    await expect(dialog).toBeHidden()
     await shot(page, 'visitor-refused')
 
     await sheet(page).locator('[data-test="pay"]').click()
