@@ -38,14 +38,14 @@ test.describe('page system', () => {
     })
 
     await page.evaluate(() => (location.hash = '/pageMessage/noticeset'))
-    await expect(topPage(page).getByRole('heading', { name: '消息推送设置' })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: '推送优化设置' })).toBeVisible()
     // The member's own page: it loads without a dialog and counts no visit.
     await page.evaluate(() => (location.hash = `/pageUser/userdetails?id=${localStorage.getItem('userId')}`))
     await expect(topPage(page)).toHaveAttribute('data-page', '/pageUser/userdetails')
     await expect(page).toHaveTitle('用户详情')
 
     await page.goBack()
-    await expect(topPage(page).getByRole('heading', { name: '消息推送设置' })).toBeVisible()
+    await expect(topPage(page).getByRole('heading', { name: '推送优化设置' })).toBeVisible()
     await topPage(page).getByRole('button', { name: '返回' }).tap()
     await expect(index).toBeVisible()
     await expect(index.locator('.van-tabbar-item--active')).toHaveText('消息')

@@ -59,7 +59,7 @@ test.describe('the Mine tab', () => {
     await expect(tab.locator('[data-test="nickname"]')).toHaveText('林间小鹿')
     await expect(tab.locator('[data-test="counter-关注"]')).toHaveText(/^16\D/)
     await expect(tab.locator('[data-test="counter-粉丝"]')).toHaveText(/^20\D/)
-    await expect(tab.locator('[data-test="counter-看过我"]')).toContainText('1024')
+    await expect(tab.locator('[data-test="counter-看过我"]')).toHaveText(/^33\D/)
     await expect(tab.locator('[data-test="banner"]')).toContainText('领航会员2027-05-20到期')
     await expect(tab.locator('[data-test="ip"]')).toHaveText('—— IP属地：上海市 ——')
     await expect(tab.locator('.moment-card').first()).toBeVisible()

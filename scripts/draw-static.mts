@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { alipayMark, qrLike, supervipCard, toJpeg, wxpayMark } from '../server/drawings.ts'
+import { alipayMark, circle, gradient, qrLike, ring, stroke, supervipCard, toJpeg, wxpayMark } from '../server/drawings.ts'
 import { Canvas } from '../server/png.ts'
 import {
   checkinPicture, emptySeat, emptyState, heartAnimation, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
@@ -15,11 +15,24 @@ const STATIC = fileURLToPath(new URL('../public/static/', import.meta.url))
 
 /** A podium place nobody holds yet: a pale head-and-shoulders outline on a soft violet disc. */
 function vacantSeat(): Canvas {
-  const disc = (cx: number, cy: number, r: number) => (x: number, y: number) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r
   return new Canvas(120, 120)
-    .fill(disc(60, 60, 58), [236, 230, 250, 255])
-    .fill((x, y) => disc(60, 60, 58)(x, y) && disc(60, 122, 40)(x, y), [206, 192, 240, 255])
-    .fill(disc(60, 48, 20), [206, 192, 240, 255])
+    .fill(circle(60, 60, 58), [236, 230, 250, 255])
+    .fill((x, y) => circle(60, 60, 58)(x, y) && circle(60, 122, 40)(x, y), [206, 192, 240, 255])
+    .fill(circle(60, 48, 20), [206, 192, 240, 255])
+}
+
+/** The anonymous visitor: a hooded traveller whose face is a question mark, on a night-violet ground. */
+function mysteryAvatar(): Canvas {
+  const canvas = gradient(new Canvas(120, 120), [72, 52, 150, 255], [36, 28, 84, 255], 12)
+  const hood: [number, number, number, number] = [24, 18, 56, 255]
+  const mark: [number, number, number, number] = [232, 222, 255, 255]
+  canvas.fill(circle(60, 134, 50), hood).fill(circle(60, 54, 30), hood)
+  canvas.fill(circle(60, 58, 21), [52, 40, 112, 255])
+  // The question mark: an open ring, its stem and the dot.
+  canvas.fill((x, y) => ring(60, 50, 10, 4.5)(x, y) && !(x < 60 && y > 50), mark)
+  canvas.fill(stroke(60, 60, 60, 65, 4.5), mark).fill(circle(60, 72, 2.8), mark)
+  for (const [x, y] of [[22, 24], [98, 18], [104, 60], [16, 70]] as const) canvas.fill(circle(x, y, 1.6), [255, 255, 255, 190])
+  return canvas
 }
 
 const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format: 'png' | 'jpg']> = [
@@ -50,6 +63,7 @@ const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format
   ['images/home/card_moment.png', () => entryCardPicture('moment'), 'png'],
   ['images/pic/vip-icon-cri-year.png', vipYearIcon, 'png'],
   ['images/icon_xwyd.png', vacantSeat, 'png'],
+  ['images/pic/ava_mysterious.png', mysteryAvatar, 'png'],
 ]
 
 const animations: Array<[path: string, write: () => Buffer]> = [['images/pic/cp_lover_heart.svga', heartAnimation]]

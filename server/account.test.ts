@@ -89,24 +89,6 @@ describe('privacy', () => {
   })
 })
 
-describe('visitors', () => {
-  it('lists who opened the profile, and a visitor who hides visit traces without name, picture or id', async () => {
-    const deer = await signIn(app, 'deer')
-    const wind = await signIn(app, 'wind')
-    await profile(wind, DEER)
-    await profile(wind, DEER)
-    const list = async () =>
-      (await call<{ rows: Array<Record<string, unknown>> }>(app, 'GET', `/sit/velmora/userVisitor/visitorPage?user_id=${DEER}&pageIndex=1&pageSize=10`, { token: deer })).data!.rows
-    expect(await list()).toEqual([expect.objectContaining({ id: WIND, nickName: '海风', hideViewRecordFlag: 0, count: 2 })])
-    // Only members may hide their traces: wind buys nothing here, so deer visits wind and hides.
-    await call(app, 'POST', '/sit/velmora/fruser/updateHideViewRecordFlag', { token: deer, body: { hideViewRecordFlag: 1, userId: DEER } })
-    await profile(deer, WIND)
-    const seen = (await call<{ rows: Array<Record<string, unknown>> }>(app, 'GET', `/sit/velmora/userVisitor/visitorPage?user_id=${WIND}&pageIndex=1&pageSize=10`, { token: wind })).data!.rows
-    expect(seen).toEqual([{ id: 'hidden-1', hideViewRecordFlag: 1, count: 1, lastVistTimeStr: expect.any(String) }])
-    expect((await call(app, 'GET', `/sit/velmora/userVisitor/visitorPage?user_id=${DEER}&pageIndex=1&pageSize=10`, { token: wind })).code).not.toBe(200)
-  })
-})
-
 describe('the blacklist', () => {
   it('pages the blocked members newest first with block times, and lifts a block once', async () => {
     const deer = await signIn(app, 'deer')

@@ -1,5 +1,6 @@
 // Identity verification, the privacy switches and the blacklist: the parts of a member's account that the
 // settings pages change, kept apart from the member record, which holds the verification state (`authStatus`).
+import { SEED_ACCOUNTS } from './seed'
 import type { Member } from './store'
 
 /** 0 under review, 1 passed, -1 rejected. */
@@ -43,6 +44,13 @@ export interface Visit {
   last: number
 }
 
+/** A profile the member opened: whose, how often, and when last. */
+export interface Footprint {
+  ownerId: number
+  count: number
+  last: number
+}
+
 interface AccountRecord {
   realName: string | null
   idCard: string | null
@@ -52,6 +60,8 @@ interface AccountRecord {
   blocks: Block[]
   /** Who viewed this member's profile, most recent first. */
   visits: Visit[]
+  /** Visits since the member last opened the visitors list: the app's new-visitor badge. */
+  unseenVisits: number
 }
 
 const blankPrivacy = (): Record<PrivacyFlag, 0 | 1> =>
@@ -88,7 +98,7 @@ export class Accounts {
   of(memberId: number): AccountRecord {
     let record = this.records.get(memberId)
     if (!record) {
-      record = { realName: null, idCard: null, audit: null, privacy: blankPrivacy(), blocks: [], visits: [] }
+      record = { realName: null, idCard: null, audit: null, privacy: blankPrivacy(), blocks: [], visits: [], unseenVisits: 0 }
       this.records.set(memberId, record)
     }
     return record
@@ -144,16 +154,104 @@ export class Accounts {
     return record.blocks.length !== before
   }
 
-  /** A member opened another's profile: one more visit, now the most recent. */
-  recordVisit(visitorId: number, ownerId: number, at = Date.now()): void {
-    if (visitorId === ownerId) return
-    const record = this.of(ownerId)
+  /**
+   * A member opened another's profile: one more visit, now the most recent, and one more unseen. The owner's
+   * `viewsCount` is the number of visits, kept here with them. False for a member's own profile, which counts nothing.
+   */
+  recordVisit(visitorId: number, owner: Member, at = Date.now()): boolean {
+    if (visitorId === owner.id) return false
+    const record = this.of(owner.id)
     const earlier = record.visits.find((v) => v.visitorId === visitorId)
     record.visits = [{ visitorId, count: (earlier?.count ?? 0) + 1, last: at }, ...record.visits.filter((v) => v !== earlier)]
+    record.unseenVisits += 1
+    owner.viewsCount = this.visitTotal(owner.id)
+    return true
+  }
+
+  /** Every visit to the member's profile, repeats included. */
+  visitTotal(ownerId: number): number {
+    return this.records.get(ownerId)?.visits.reduce((sum, v) => sum + v.count, 0) ?? 0
+  }
+
+  unseenVisits(ownerId: number): number {
+    return this.records.get(ownerId)?.unseenVisits ?? 0
+  }
+
+  /** The member has looked at the visitors list. Returns whether anything was unseen. */
+  markVisitsSeen(ownerId: number): boolean {
+    const record = this.records.get(ownerId)
+    if (!record || record.unseenVisits === 0) return false
+    record.unseenVisits = 0
+    return true
+  }
+
+  /** The profiles the member opened, most recent first, each with the visits as its owner's list counts them. */
+  footprintsOf(visitorId: number): Footprint[] {
+    const out: Footprint[] = []
+    for (const [ownerId, record] of this.records) {
+      const visit = record.visits.find((v) => v.visitorId === visitorId)
+      if (visit) out.push({ ownerId, count: visit.count, last: visit.last })
+    }
+    return out.sort((a, b) => b.last - a.last)
   }
 
   /** Forgets what the member had set; a deleted account that is restored starts over. */
   forget(memberId: number): void {
     this.records.delete(memberId)
+  }
+}
+
+const MINUTE = 60_000
+
+/** [visitor, owner, visits, minutes since the last one]. */
+type SeedVisit = readonly [visitorId: number, ownerId: number, count: number, minutesAgo: number]
+
+/** The discovery member (a member, 鹿鸣) who hides visit traces: 林间小鹿's one anonymous visitor. */
+export const HIDDEN_VISITOR_ID = 100203
+
+const [deer, wind, star, south, clear, cloud, rain] = (['deer', 'wind', 'star', 'south', 'clear', 'cloud', 'rain'] as const).map((name) => SEED_ACCOUNTS[name].id)
+
+// 林间小鹿 has two pages of visitors and a page of footprints; 海风 has a few visitors. Ids from 100201 are discovery members.
+const SEED_VISITS: readonly SeedVisit[] = [
+  [wind, deer, 3, 25],
+  [HIDDEN_VISITOR_ID, deer, 2, 70],
+  [star, deer, 5, 3 * 60],
+  [100201, deer, 1, 5 * 60],
+  [clear, deer, 2, 9 * 60],
+  [100205, deer, 4, 20 * 60],
+  [south, deer, 1, 26 * 60],
+  [100207, deer, 1, 32 * 60],
+  [cloud, deer, 6, 2 * 1440],
+  [100210, deer, 1, 2 * 1440 + 300],
+  [100212, deer, 2, 3 * 1440],
+  [rain, deer, 1, 4 * 1440],
+  [100215, deer, 3, 5 * 1440],
+  [100218, deer, 1, 6 * 1440],
+  [deer, wind, 4, 40],
+  [deer, star, 2, 6 * 60],
+  [deer, 100205, 1, 1440],
+  [deer, clear, 3, 2 * 1440 + 180],
+  [deer, 100211, 1, 3 * 1440],
+  [deer, 100214, 2, 5 * 1440],
+  [star, wind, 1, 10 * 60],
+  [100206, wind, 2, 1440 + 60],
+]
+
+/**
+ * The visits every start begins with, all seen already. Every member's `viewsCount` is then the visits counted,
+ * whatever the member seed said.
+ */
+export function seedVisits(accounts: Accounts, members: ReadonlyMap<number, Member>, now = Date.now()): void {
+  accounts.setFlag(HIDDEN_VISITOR_ID, 'hideViewRecordFlag', true)
+  // Oldest first, so that each owner's list ends most recent first.
+  const oldestFirst = [...SEED_VISITS].sort((a, b) => b[3] - a[3])
+  for (const [visitorId, ownerId, count, minutesAgo] of oldestFirst) {
+    const owner = members.get(ownerId)
+    if (!owner || !members.has(visitorId)) continue
+    for (let i = 0; i < count; i++) accounts.recordVisit(visitorId, owner, now - minutesAgo * MINUTE)
+  }
+  for (const member of members.values()) {
+    member.viewsCount = accounts.visitTotal(member.id)
+    accounts.markVisitsSeen(member.id)
   }
 }

@@ -29,6 +29,7 @@ import { giftFileRoutes, giftRoutes } from './routes/gifts'
 import { pictureRoutes } from './routes/pictures'
 import { relationRoutes } from './routes/relations'
 import { albumPictureRoutes, profileControlRoutes, profileRoutes } from './routes/profile'
+import { noticeRoutes } from './routes/notices'
 import { updateRoutes } from './routes/update'
 import { uploadRoutes } from './routes/upload'
 import { loadSettings, type Settings } from './settings'
@@ -131,6 +132,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => relationRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => discoveryRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => conversationRoutes(scope, ctx), { prefix: '/sit' })
+  await app.register(async (scope) => noticeRoutes(scope, ctx), { prefix: '/sit' })
   await app.register(async (scope) => discoveryPictureRoutes(scope, ctx))
   await app.register(async (scope) => uploadRoutes(scope, ctx, uploadDir))
   await app.register(async (scope) => socketRoutes(scope, ctx))

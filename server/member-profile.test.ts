@@ -17,13 +17,9 @@ beforeEach(async () => {
 
 type Profile = Record<string, unknown>
 const profile = (token: string, id: number | string) => call<Profile>(app, 'GET', `/sit/velmora/fruser/front/userInfo/${id}`, { token })
-const visitorsOf = async (name: SeedName) => {
-  const id = SEED_ACCOUNTS[name].id
-  const reply = await call<{ rows: Array<{ id: unknown }> }>(app, 'GET', `/sit/velmora/userVisitor/visitorPage?user_id=${id}&pageIndex=1&pageSize=50`, {
-    token: await signIn(app, name),
-  })
-  return reply.data!.rows.map((r) => r.id)
-}
+/** How many times `visitor` has opened the page of `name`, as the stand-in keeps it (the list itself is for members). */
+const visitsBy = (name: SeedName, visitor: number) =>
+  app.standin.store.accounts.of(SEED_ACCOUNTS[name].id).visits.find((v) => v.visitorId === visitor)?.count ?? 0
 
 describe('a member profile as the member page reads it', () => {
   it('carries the counters, intimacy, join days, level and sign of the member', async () => {
@@ -108,10 +104,11 @@ describe('profiles that are not shown', () => {
 
   it('counts a visit only for a profile that was shown', async () => {
     const token = await signIn(app, 'wind')
+    const [rainBefore, deerBefore] = [visitsBy('rain', wind.id), visitsBy('deer', wind.id)]
     await profile(token, rain.id)
-    expect(await visitorsOf('rain')).not.toContain(wind.id)
+    expect(visitsBy('rain', wind.id)).toBe(rainBefore)
     await profile(token, deer.id)
-    expect(await visitorsOf('deer')).toContain(wind.id)
+    expect(visitsBy('deer', wind.id)).toBe(deerBefore + 1)
   })
 })
 

@@ -14,9 +14,10 @@ import { Comments } from './comments'
 import { ChatRules } from './chat'
 import { seedChat } from './chat-seed'
 import { Gifts } from './gifts'
-import { Accounts } from './account'
+import { Accounts, seedVisits } from './account'
 import { Discovery } from './discovery'
 import { Conversations } from './conversations'
+import { Notices } from './notices'
 import { SEED_PASSWORD } from './seed'
 
 export type Gender = 'MALE' | 'FEMALE'
@@ -144,6 +145,8 @@ export class Store {
   readonly discovery = new Discovery()
   /** What each member has read and deleted of the conversations. */
   readonly conversations = new Conversations((a, b) => this.messagesBetween(a, b))
+  /** System notices to each member and announcements to all. */
+  readonly notices = new Notices()
 
   constructor(private readonly settings: Settings) {
     this.tries = new TryLimiter(settings.maxFailedTries, settings.triesWaitMs)
@@ -184,6 +187,8 @@ export class Store {
     // The discovery members share one password, so one hash serves them all.
     for (const m of this.discovery.reset()) this.insert({ ...this.blankMember(m.id, m.phone, seedHash('discovery', SEED_PASSWORD)), ...m, createTime: created })
     seedChat(this)
+    seedVisits(this.accounts, this.members)
+    this.notices.reset()
   }
 
   // ---- members ----

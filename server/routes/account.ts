@@ -10,8 +10,10 @@ import type { Member } from '../store'
 import { absolute, publicOrigin } from '../views'
 import { controlRefusal } from './control'
 import { ACCOUNT_PICTURES } from '../account-pictures'
+import { isMember } from '../chat'
 
 export const HIDDEN_TEXT = '该用户已隐藏'
+export const VISITORS_FOR_MEMBERS = '开通会员即可查看访客'
 const PAGE_SIZE_MAX = 50
 
 const isOn = (value: unknown) => isYes(value) || value === 'true'
@@ -117,33 +119,56 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     return ok({ rows, total: blocks.length, totalPage: Math.ceil(blocks.length / pageSize) })
   })
 
-  // The own visitors; one who hides visit traces comes without name, picture, marks or a way to their profile.
+  /** `pageIndex` and `pageSize` of a list query, within bounds. */
+  const pageOf = (query: Record<string, string | undefined>) => ({
+    pageSize: Math.min(Math.max(Number(query.pageSize) || 10, 1), PAGE_SIZE_MAX),
+    pageIndex: Math.max(Math.floor(Number(query.pageIndex) || 1), 1),
+  })
+
+  /** A row of either visit list: the other member as the row shows them, with the visits between the two. */
+  const visitRow = (other: Member, visits: { count: number; last: number }) => ({
+    id: other.id,
+    nickName: other.nickName,
+    headPortrait: absolute(origin(), other.headPortrait),
+    authStatus: other.authStatus ?? 'EXAMINE',
+    vipFlag: other.vipFlag,
+    hideViewRecordFlag: accounts.hides(other.id, 'hideViewRecordFlag') ? 1 : 0,
+    count: visits.count,
+    lastVistTimeStr: dateTimeText(visits.last),
+  })
+
+  // The own visitors, for members only; one who hides visit traces comes without name, picture, marks or a way to
+  // their profile. Page 1 counts as seen: the app's new-visitor badge goes back to 0.
   app.get<{ Querystring: Record<string, string | undefined> }>('/velmora/userVisitor/visitorPage', async (request) => {
     const member = request.caller!
     if (notYours(request.query.user_id, member)) return fail(Code.NOT_YOUR_RECORD, '只能查看自己的访客')
-    const pageSize = Math.min(Math.max(Number(request.query.pageSize) || 10, 1), PAGE_SIZE_MAX)
-    const pageIndex = Math.max(Math.floor(Number(request.query.pageIndex) || 1), 1)
+    if (!isMember(member)) return fail(Code.BAD_REQUEST, VISITORS_FOR_MEMBERS)
+    const { pageIndex, pageSize } = pageOf(request.query)
     const visits = accounts.of(member.id).visits
     const rows = visits.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).flatMap((visit, i): Array<Record<string, unknown>> => {
       const visitor = store.members.get(visit.visitorId)
       if (!visitor) return []
-      const common = { count: visit.count, lastVistTimeStr: dateTimeText(visit.last) }
-      if (accounts.hides(visitor.id, 'hideViewRecordFlag')) {
-        return [{ id: `hidden-${(pageIndex - 1) * pageSize + i + 1}`, hideViewRecordFlag: 1, ...common }]
+      const row = visitRow(visitor, visit)
+      if (row.hideViewRecordFlag === 1) {
+        return [{ id: `hidden-${(pageIndex - 1) * pageSize + i + 1}`, hideViewRecordFlag: 1, count: row.count, lastVistTimeStr: row.lastVistTimeStr }]
       }
-      return [
-        {
-          id: visitor.id,
-          nickName: visitor.nickName,
-          headPortrait: absolute(origin(), visitor.headPortrait),
-          authStatus: visitor.authStatus ?? 'EXAMINE',
-          vipFlag: visitor.vipFlag,
-          hideViewRecordFlag: 0,
-          ...common,
-        },
-      ]
+      return [row]
     })
+    if (pageIndex === 1 && accounts.markVisitsSeen(member.id)) hub.sendNotices(member.id, { visitorNum: 0 })
     return ok({ rows, total: visits.length, totalPage: Math.ceil(visits.length / pageSize) })
+  })
+
+  // The own footprints: whose profiles the member opened, most recent first. Not a members-only list.
+  app.get<{ Querystring: Record<string, string | undefined> }>('/velmora/userVisitor/visitRecordPage', async (request) => {
+    const member = request.caller!
+    if (notYours(request.query.user_id, member)) return fail(Code.NOT_YOUR_RECORD, '只能查看自己的足迹')
+    const { pageIndex, pageSize } = pageOf(request.query)
+    const footprints = accounts.footprintsOf(member.id)
+    const rows = footprints.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).flatMap((footprint) => {
+      const owner = store.members.get(footprint.ownerId)
+      return owner ? [visitRow(owner, footprint)] : []
+    })
+    return ok({ rows, total: footprints.length, totalPage: Math.ceil(footprints.length / pageSize) })
   })
 
   app.post('/velmora/fruser/delete/fruser', async (request) => {
@@ -162,6 +187,16 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     for (const token of store.revokeTokensOf(member.id)) hub.closeToken(token)
     return ok(null, '注销成功')
   })
+}
+
+/**
+ * A member opened another's profile: the visit is counted, and the owner's live app hears how many visits are new
+ * (the "看过我" badge). Opening one's own profile counts nothing.
+ */
+export function recordProfileVisit({ store, hub }: Ctx, visitorId: number, ownerId: number): void {
+  const owner = store.members.get(ownerId)
+  if (!owner || !store.accounts.recordVisit(visitorId, owner)) return
+  hub.sendNotices(ownerId, { visitorNum: store.accounts.unseenVisits(ownerId) })
 }
 
 /** The reviewer's desk for tests: pass or reject the photo audit under review of the member with that phone. */

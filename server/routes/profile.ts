@@ -13,6 +13,7 @@ import type { Member, Store } from '../store'
 import { SEED_ACCOUNTS } from '../seed'
 import { controlRefusal } from './control'
 import { accountFields } from '../account'
+import { recordProfileVisit } from './account'
 import { publicOrigin, userProfile } from '../views'
 
 const ALBUM_MAX = 9
@@ -65,7 +66,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
     if (refusal) return fail(refusal, REFUSAL_TEXTS[refusal])
     const shown = member!
     // Opening a profile is what the visitors list counts.
-    store.accounts.recordVisit(viewer.id, shown.id)
+    recordProfileVisit(request.server.standin, viewer.id, shown.id)
     return ok({
       ...userProfile(shown, viewer, publicOrigin(request.server), {
         userLevel: store.growth.levelOf(shown.id),

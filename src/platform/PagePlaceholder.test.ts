@@ -13,7 +13,8 @@ describe('page placeholder', () => {
     const below = defineComponent(() => () => h('div', 'below'))
     const stack = new PageStack({
       history: createMemoryHistory('/pages/index'),
-      loadPage: (route) => (route.path === '/pageMessage/noticeset' ? loadPage(route) : Promise.resolve(below)),
+      // The route's page file looked for under a name that has none, as a page not built yet.
+      loadPage: (route) => (route.path === '/pageMessage/noticeset' ? loadPage({ ...route, path: '/pageMessage/not-built-yet' as typeof route.path }) : Promise.resolve(below)),
     })
     const host = mount(PageHost, { props: { stack } })
     await stack.start()

@@ -1,6 +1,6 @@
 import type { LocalNotification, PushApi, PushMessage } from '../push'
 import { clickPayload } from '../push'
-import type { KeepAliveApi } from '../keepalive'
+import type { KeepAliveAnswer, KeepAliveApi } from '../keepalive'
 import type { DownloadApi, DownloadResult } from '../download'
 import type { UploadApi, UploadRequest, UploadResponse } from '../upload'
 import type { AudioApi, AudioPlayer } from '../audio'
@@ -45,9 +45,24 @@ export class FakeKeepAlive implements KeepAliveApi {
   requests = 0
   /** What the plug-in answers; an Error makes it reject. */
   answer: boolean | Error = true
+  /** Every settings request, in order. */
+  readonly settingsAsked: Array<'autoStart' | 'ignoreBattery'> = []
+  /** What the plug-in answers the next settings request; the default names the request and how often it came. */
+  settingsAnswer: ((asked: 'autoStart' | 'ignoreBattery', times: number) => KeepAliveAnswer) | null = null
   requestPersistent() {
     this.requests++
     return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer)
+  }
+  openAutoStart() {
+    return this.settings('autoStart')
+  }
+  requestIgnoreBattery() {
+    return this.settings('ignoreBattery')
+  }
+  private settings(asked: 'autoStart' | 'ignoreBattery'): Promise<KeepAliveAnswer> {
+    this.settingsAsked.push(asked)
+    const times = this.settingsAsked.filter((a) => a === asked).length
+    return Promise.resolve(this.settingsAnswer?.(asked, times) ?? { msg: `${asked} ${times}` })
   }
 }
 
