@@ -43,9 +43,11 @@ export default defineConfig({
         handler(level, log)
       },
       output: {
+        // Files are named by their hash alone: the entry lists every page's files for preloading, and with each page
+        // built the names made the first screen heavier (0.7 KB on the sign-in page). The manifest still maps sources.
+        chunkFileNames: 'assets/[hash].js',
         // The icon font is cut to the glyphs of the built code after the stylesheet naming it is hashed: no hash.
-        assetFileNames: (asset) =>
-          asset.names.includes(ICON_FONT_FILE) ? 'assets/[name][extname]' : 'assets/[name]-[hash][extname]',
+        assetFileNames: (asset) => (asset.names.includes(ICON_FONT_FILE) ? 'assets/[name][extname]' : 'assets/[hash][extname]'),
       },
     },
   },

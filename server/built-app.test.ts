@@ -35,6 +35,7 @@ beforeAll(async () => {
       'assets/index-Ab3_x9Kz.js': SCRIPT,
       'assets/vant-icon.woff2': Buffer.from('wOF2 stand-in'),
       'assets/index-Cx8f_3a1.css': Buffer.from('.a{color:red}'),
+      'assets/-J2u_5Vg.js': SCRIPT,
       'static/images/logo.png': Buffer.from('png stand-in'),
     },
     ['index.html', 'assets/index-Ab3_x9Kz.js'],
@@ -83,6 +84,7 @@ describe('cache lifetimes of the built app', () => {
     ['a hashed script', '/assets/index-Ab3_x9Kz.js', 'br', IMMUTABLE],
     ['a hashed script, uncompressed', '/assets/index-Ab3_x9Kz.js', 'identity', IMMUTABLE],
     ['a hashed stylesheet without compressed forms', '/assets/index-Cx8f_3a1.css', 'br', IMMUTABLE],
+    ['a chunk named by its hash alone', '/assets/-J2u_5Vg.js', 'br', IMMUTABLE],
     ['the page at "/"', '/', 'br', 'no-cache'],
     ['the page by name', '/index.html', 'identity', 'no-cache'],
   ])('%s: %s', async (_what, url, acceptEncoding, cacheControl) => {

@@ -48,8 +48,11 @@ export async function assetRoutes(app: FastifyInstance) {
   })
 }
 
-/** Built files whose names carry their content's hash: a new build gives new names, so they never go stale. */
-const HASHED = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i
+/**
+ * Built files whose names carry their content's hash (the entry as name-hash, every other file as the hash alone):
+ * a new build gives new names, so they never go stale.
+ */
+const HASHED = /^assets\/(?:[^/]+-)?[\w-]{8}\.[a-z0-9]+$/i
 const PRECOMPRESSED = /\.(?:br|gz)$/
 
 /**
