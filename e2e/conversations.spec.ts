@@ -168,5 +168,16 @@ test.describe('message tab', () => {
     await box.fill('还在吗')
     await chatOf(b.page).getByRole('button', { name: '发 送' }).tap()
     await expect(chatOf(b.page).getByText('消息已发出，但被对方拒收了。')).toBeVisible()
+
+    // The block is the service's now: opened again, A's settings offer the unblock, while B, who made no block,
+    // is offered only to block.
+    await a.page.reload()
+    await expect(settingsOf(a.page).locator('[data-test="block"]')).toHaveText('解除')
+    const refused = b.page.waitForResponse((r) => r.url().includes(`/fruser/front/userInfo/${a.member.id}`))
+    await b.page.goto(`/#/pageMessage/chatset?id=${a.member.id}`)
+    expect((await (await refused).json()).code).toBe(12016)
+    // The row starts as 拉黑: let the reply's update reach the screen before reading it.
+    await b.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(settingsOf(b.page).locator('[data-test="block"]')).toHaveText('拉黑')
   })
 })
