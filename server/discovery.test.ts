@@ -1,17 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DISCOVERY_FIRST_ID } from './discovery-seed'
 import { liveStatusOf } from './discovery'
 import { ageOf } from './time'
 import { SEED_ACCOUNTS, SEED_PASSWORD } from './seed'
-import { call, control, makeServer, signIn } from './testing'
+import { call, signIn, useStandIn } from './testing'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer()
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
+const { app } = useStandIn({ resetEach: true })
 
 interface Row {
   id: number

@@ -1,19 +1,13 @@
 import { inflateSync } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { GIFT_KINDS } from './gifts'
 import { SEED_ACCOUNTS } from './seed'
-import { call, control, makeServer, signIn } from './testing'
+import { call, signIn, useStandIn } from './testing'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer()
-})
-afterAll(() => app.close())
+const { app } = useStandIn({ resetEach: true })
 // The intimacy the seeded gifts between 林间小鹿 and 海风 already made; the tests count what a send adds.
 let seeded = 0
-beforeEach(async () => {
-  await control(app, 'reset')
+beforeEach(() => {
   seeded = app.standin.store.gifts.intimacy(DEER, WIND)
 })
 

@@ -1,15 +1,9 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { chinaDay, levelOf } from './growth'
 import { SEED_ACCOUNTS } from './seed'
-import { call, control, makeServer, signIn } from './testing'
+import { call, signIn, useStandIn } from './testing'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer()
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
+const { app } = useStandIn({ resetEach: true })
 
 const DEER = SEED_ACCOUNTS.deer.id
 const WIND = SEED_ACCOUNTS.wind.id

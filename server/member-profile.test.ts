@@ -1,19 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS, type SeedName } from './seed'
-import { call, control, makeServer, signIn } from './testing'
+import { call, control, signIn, useStandIn } from './testing'
 import { constellationOf, registerDayOf } from './views'
 
 const { deer, wind, star, rain, leaving } = SEED_ACCOUNTS
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer({ settings: { publicOrigin: 'http://files.test' } })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control(app, 'reset')
-})
+const { app } = useStandIn({ resetEach: true, build: { settings: { publicOrigin: 'http://files.test' } } })
 
 type Profile = Record<string, unknown>
 const profile = (token: string, id: number | string) => call<Profile>(app, 'GET', `/sit/velmora/fruser/front/userInfo/${id}`, { token })

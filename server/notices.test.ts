@@ -1,17 +1,11 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { WELCOME_NOTICE } from './notices'
 import { SEED_ACCOUNTS } from './seed'
-import { call, control, makeServer, signIn } from './testing'
+import { call, signIn, useStandIn } from './testing'
 
 type Page = { records: Array<{ notice: string; createTime: string }>; total: number; pages: number }
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer()
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
+const { app } = useStandIn({ resetEach: true })
 
 const DEER = SEED_ACCOUNTS.deer.id
 const page = (token: string, path: 'noticesList' | 'noticesAllList', pageNum: number, userid: number | string = DEER, pageSize = 20) =>

@@ -1,18 +1,10 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, control, makeServer, signIn } from './testing'
+import { call, control, signIn, useStandIn } from './testing'
 
 const { deer, wind, newcomer } = SEED_ACCOUNTS
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control(app, 'reset')
-})
+const { app } = useStandIn({ resetEach: true })
 
 const edit = (token: string, body: unknown) => call(app, 'PUT', '/sit/velmora/fruser/baseInfo/edit', { token, body })
 const me = async (token: string) =>

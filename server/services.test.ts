@@ -1,19 +1,14 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { LEGAL_DOCUMENTS } from './routes/legal'
 import { ASSET_PATHS, SEED_ACCOUNTS } from './seed'
 import { DEFAULT_AMAP_KEY } from './settings'
-import { call, control, makeServer, signIn } from './testing'
+import { call, control, makeServer, signIn, useStandIn } from './testing'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer()
-})
-afterAll(() => app.close())
+const { app } = useStandIn()
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 

@@ -1,17 +1,11 @@
 import { readFileSync } from 'node:fs'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { MEMBERSHIP_PICTURES } from './routes/pictures'
 import { SEED_ACCOUNTS } from './seed'
 import { extendMembership, formatMoment, parseMoment, PRODUCTS, type Product } from './shop'
-import { call, control, makeServer, signIn } from './testing'
+import { call, signIn, useStandIn } from './testing'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer()
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
+const { app } = useStandIn({ resetEach: true })
 
 const code = () => crypto.randomUUID().replace('-', '')
 const product = (no: string) => PRODUCTS.find((p) => p.productNo === no)!

@@ -1,20 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, control, makeServer, signIn } from './testing'
+import { call, control, makeServer, signIn, useStandIn } from './testing'
 
 const { deer, wind, leaving } = SEED_ACCOUNTS
 const FREE_PHONE = '13912345678'
 const CODE = '123456'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await makeServer()
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control(app, 'reset')
-})
+const { app } = useStandIn({ resetEach: true })
 
 const sendSms = (messageType: string, phone: string) =>
   call(app, 'POST', '/sit/token/sendsms', { body: { messageType, phone } })

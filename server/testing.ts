@@ -1,6 +1,7 @@
 // Helpers for the stand-in's own tests.
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance, InjectOptions } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import WebSocket from 'ws'
 import { buildServer, type BuildOptions } from './app'
 import type { ApiReply } from './codes'
@@ -8,6 +9,81 @@ import { SEED_ACCOUNTS, type SeedName } from './seed'
 
 export async function makeServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   return buildServer({ staticDir: '/nonexistent-mirvo-dist', ...opts })
+}
+
+export interface StandInOptions {
+  /** This file's server options; a function is called in beforeAll, after the file's own earlier beforeAll hooks. */
+  build?: BuildOptions | (() => BuildOptions)
+  /** Return the store to its seed before each test. */
+  resetEach?: boolean
+  /** Listen on a free port, so tests can open sockets. */
+  listen?: boolean
+}
+
+export type SocketAuth = { header?: string; protocols?: string[] }
+
+export interface StandIn {
+  /** The server of these tests. It stands for the one built in beforeAll, so a file may name it at its top. */
+  readonly app: FastifyInstance
+  /** The socket's address, with `listen`, from beforeAll on. */
+  readonly wsUrl: string
+  /** A socket opened with this auth, closed after the test; rejects with the HTTP status on refusal. */
+  openSocket(auth?: SocketAuth): Promise<TestSocket>
+  /** A seeded member signed in and bound on a socket of its own, the token in the header or in the subprotocol. */
+  connectAs(name: SeedName, via?: 'header' | 'subprotocol'): Promise<{ socket: TestSocket; token: string }>
+}
+
+/** One stand-in for a test file or a describe block: built before its tests, closed after them. */
+export function useStandIn({ build = {}, resetEach = false, listen = false }: StandInOptions = {}): StandIn {
+  let server: FastifyInstance | undefined
+  let wsUrl: string | undefined
+  const sockets: TestSocket[] = []
+  const live = () => {
+    if (!server) throw new Error('the stand-in is built in beforeAll: use it in a hook or a test')
+    return server
+  }
+
+  beforeAll(async () => {
+    server = await makeServer(typeof build === 'function' ? build() : build)
+    if (listen) wsUrl = `${(await server.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws')}/wssojl`
+  })
+  afterAll(() => server?.close())
+  if (resetEach) beforeEach(() => control(live(), 'reset'))
+  if (listen) afterEach(() => sockets.splice(0).forEach((s) => s.close()))
+
+  const openSocket = async (auth: SocketAuth = {}) => {
+    if (!wsUrl) throw new Error('the stand-in takes sockets only with useStandIn({ listen: true })')
+    const socket = await TestSocket.open(wsUrl, auth)
+    sockets.push(socket)
+    return socket
+  }
+  return {
+    app: forwardTo(live),
+    get wsUrl() {
+      if (!wsUrl) throw new Error('the stand-in listens only with useStandIn({ listen: true }), from beforeAll on')
+      return wsUrl
+    },
+    openSocket,
+    async connectAs(name, via = 'header') {
+      const token = await signIn(live(), name)
+      const socket = await openSocket(via === 'header' ? { header: `Bearer ${token}` } : { protocols: [subprotocolFor(token)] })
+      await socket.connect(SEED_ACCOUNTS[name].id)
+      return { socket, token }
+    },
+  }
+}
+
+/** A server that reads and calls through to the live one at each use. */
+function forwardTo(live: () => FastifyInstance): FastifyInstance {
+  return new Proxy({} as FastifyInstance, {
+    get(_, key) {
+      const app = live()
+      const value: unknown = Reflect.get(app, key, app)
+      return typeof value === 'function' ? value.bind(app) : value
+    },
+    set: (_, key, value) => Reflect.set(live(), key, value),
+    has: (_, key) => Reflect.has(live(), key),
+  })
 }
 
 /** A control-surface call as test code makes it: a POST carries a JSON body (empty when none is given). */
@@ -67,7 +143,7 @@ export class TestSocket {
   }
 
   /** Opens with the token in the Authorization header or in the auth subprotocol; rejects with the HTTP status on refusal. */
-  static open(url: string, auth: { header?: string; protocols?: string[] } = {}): Promise<TestSocket> {
+  static open(url: string, auth: SocketAuth = {}): Promise<TestSocket> {
     const ws = new WebSocket(url, auth.protocols ?? [], auth.header ? { headers: { Authorization: auth.header } } : {})
     const socket = new TestSocket(ws)
     return new Promise((resolve, reject) => {
