@@ -1,32 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { GREETINGS_PER_DAY } from './chat'
 import { MUTE_REASON } from './chat-seed'
 import { SEED_ACCOUNTS, type SeedName } from './seed'
-import { call, chatMessage, control, makeServer, signIn, TestSocket } from './testing'
+import { call, chatMessage, control, signIn, useStandIn } from './testing'
 
 const { deer, wind, cloud, stone, rain } = SEED_ACCOUNTS
 
-let app: FastifyInstance
-let url: string
-const open: TestSocket[] = []
-
-beforeAll(async () => {
-  app = await makeServer()
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  url = `${address.replace('http', 'ws')}/wssojl`
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
-afterEach(() => open.splice(0).forEach((s) => s.close()))
-
-async function connectAs(name: SeedName) {
-  const token = await signIn(app, name)
-  const socket = await TestSocket.open(url, { header: `Bearer ${token}` })
-  open.push(socket)
-  await socket.connect(SEED_ACCOUNTS[name].id)
-  return { socket, token }
-}
+const { app, connectAs } = useStandIn({ resetEach: true, listen: true })
 
 type Row = { msgNo: string; status: number; headPortrait: string; sendUserId: number; timestamp: number; content: unknown }
 const history = async (token: string, peer: number, pageIndex = 1, pageSize = 20) =>

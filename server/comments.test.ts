@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, control, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
+import { call, signIn, subprotocolFor, useStandIn } from './testing'
 
 interface Reply {
   id: number
@@ -27,14 +26,7 @@ interface Detail {
   huginfo: string[]
 }
 
-let app: FastifyInstance
-let wsUrl: string
-beforeAll(async () => {
-  app = await makeServer()
-  wsUrl = `${(await app.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws')}/wssojl`
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
+const { app, openSocket } = useStandIn({ resetEach: true, listen: true })
 
 const q = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
 const api = <T = unknown>(token: string, path: string, params: Record<string, string | number>) =>
@@ -75,7 +67,7 @@ describe('comments and answers', () => {
   it('files a comment, an answer to it and an answer to that answer, telling each member answered', async () => {
     const [deer, wind] = [await signIn(app, 'deer'), await signIn(app, 'wind')]
     const talkid = await deerMoment(deer)
-    const socket = await TestSocket.open(wsUrl, { protocols: [subprotocolFor(deer)] })
+    const socket = await openSocket({ protocols: [subprotocolFor(deer)] })
     await socket.connect(SEED_ACCOUNTS.deer.id)
 
     expect(await api(wind, 'commentTalk', { userid: 1, comment: '  ', commentType: 1, talkid })).toMatchObject({ code: 200 })

@@ -1,20 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { checkPost } from './routes/community'
 import { SEED_ACCOUNTS } from './seed'
-import { call, control, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
+import { call, signIn, subprotocolFor, useStandIn } from './testing'
 
 type Talk = Record<string, unknown> & { id: number; userid: number; likes: string; hugSelf: number; pictureList: string[]; video: string }
 type Page<T> = { records: T[]; total: number; pages: number }
 
-let app: FastifyInstance
-let wsUrl: string
-beforeAll(async () => {
-  app = await makeServer()
-  wsUrl = `${(await app.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws')}/wssojl`
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
+const { app, openSocket } = useStandIn({ resetEach: true, listen: true })
 
 const feed = async (token: string, path: string, query = '') =>
   (await call<Page<Talk>>(app, 'GET', `/sit/velmora/community/${path}?pageNum=1&pageSize=20${query}`, { token })).data!
@@ -67,7 +59,7 @@ describe('likes and notices', () => {
   it('toggles the like of the token\'s member and tells the author once, with a NOTICES frame of the new count', async () => {
     const [deer, wind] = [await signIn(app, 'deer'), await signIn(app, 'wind')]
     const own = (await feed(deer, 'selectTalk')).records.find((t) => t.userid === SEED_ACCOUNTS.deer.id && t.likes === '0')!
-    const socket = await TestSocket.open(wsUrl, { protocols: [subprotocolFor(deer)] })
+    const socket = await openSocket({ protocols: [subprotocolFor(deer)] })
     await socket.connect(SEED_ACCOUNTS.deer.id)
 
     expect((await hug(wind, own.id)).code).toBe(200)

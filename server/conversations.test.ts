@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Conversations } from './conversations'
-import { SEED_ACCOUNTS, type SeedName } from './seed'
+import { SEED_ACCOUNTS } from './seed'
 import type { ChatRecord } from './store'
-import { call, chatMessage, control, makeServer, signIn, TestSocket } from './testing'
+import { call, chatMessage, signIn, TestSocket, useStandIn } from './testing'
 
 const { deer, wind, star, south, clear, cloud, stone, rain } = SEED_ACCOUNTS
 
@@ -27,31 +26,12 @@ interface ListPage {
   pageSize: number
 }
 
-let app: FastifyInstance
-let url: string
-const open: TestSocket[] = []
-
-beforeAll(async () => {
-  app = await makeServer()
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  url = `${address.replace('http', 'ws')}/wssojl`
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
-afterEach(() => open.splice(0).forEach((s) => s.close()))
+const { app, connectAs } = useStandIn({ resetEach: true, listen: true })
 
 const list = async (token: string, pageIndex = 1, pageSize = 20) =>
   (await call<ListPage>(app, 'GET', `/sit/message/messageList?pageIndex=${pageIndex}&pageSize=${pageSize}`, { token })).data!
 const rowOf = async (token: string, peer: number) => (await list(token)).rows.find((r) => r.sendUserId === peer)
 const history = (token: string, peer: number) => call<{ rows: Array<{ content: unknown }> }>(app, 'GET', `/sit/message/info/${peer}?pageIndex=1&pageSize=20`, { token })
-
-async function connectAs(name: SeedName) {
-  const token = await signIn(app, name)
-  const socket = await TestSocket.open(url, { header: `Bearer ${token}` })
-  open.push(socket)
-  await socket.connect(SEED_ACCOUNTS[name].id)
-  return { socket, token }
-}
 
 /** `from` sends a text to `to`, who is connected on `inbox`; resolves once it arrived there. */
 async function sendText(from: TestSocket, fromId: number, toId: number, inbox: TestSocket, content: string) {

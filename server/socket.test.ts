@@ -1,34 +1,14 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
-import { call, chatMessage, control as controlOf, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
+import { call, chatMessage, control as controlOf, signIn, subprotocolFor, TestSocket, useStandIn } from './testing'
 
 const { deer, wind } = SEED_ACCOUNTS
 
-let app: FastifyInstance
-let url: string
-const open: TestSocket[] = []
+const standIn = useStandIn({ resetEach: true, listen: true })
+const { app, openSocket } = standIn
 
-beforeAll(async () => {
-  app = await makeServer()
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  url = `${address.replace('http', 'ws')}/wssojl`
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control('POST', 'reset')
-})
-afterEach(() => {
-  for (const s of open.splice(0)) s.close()
-})
-
-async function connectAs(name: 'deer' | 'wind', via: 'header' | 'subprotocol' = 'header'): Promise<TestSocket> {
-  const token = await signIn(app, name)
-  const socket = await TestSocket.open(url, via === 'header' ? { header: `Bearer ${token}` } : { protocols: [subprotocolFor(token)] })
-  open.push(socket)
-  await socket.connect(SEED_ACCOUNTS[name].id)
-  return socket
-}
+const connectAs = async (name: 'deer' | 'wind', via: 'header' | 'subprotocol' = 'header'): Promise<TestSocket> =>
+  (await standIn.connectAs(name, via)).socket
 
 const control = async (method: 'GET' | 'POST', path: string, payload?: object) =>
   controlOf(app, path, { method, body: payload })
@@ -37,8 +17,7 @@ describe('socket sign-in', () => {
   it.each(['header', 'subprotocol'] as const)('accepts the token from the %s', async (via) => {
     const token = await signIn(app, 'deer')
     const auth = via === 'header' ? { header: `Bearer ${token}` } : { protocols: ['chat', subprotocolFor(token)] }
-    const socket = await TestSocket.open(url, auth)
-    open.push(socket)
+    const socket = await openSocket(auth)
     // A browser drops a connection whose offered subprotocol is not echoed.
     expect(socket.ws.protocol).toBe(via === 'subprotocol' ? subprotocolFor(token) : '')
     await socket.connect(deer.id)
@@ -61,13 +40,12 @@ describe('socket sign-in', () => {
       return { header: `Bearer ${token}` }
     }],
   ])('refuses the upgrade with %s', async (_label, auth) => {
-    await expect(TestSocket.open(url, await auth())).rejects.toThrow('HTTP 401')
+    await expect(openSocket(await auth())).rejects.toThrow('HTTP 401')
   })
 
   it('closes a connection whose CONNECT names another member', async () => {
     const token = await signIn(app, 'deer')
-    const socket = await TestSocket.open(url, { header: `Bearer ${token}` })
-    open.push(socket)
+    const socket = await openSocket({ header: `Bearer ${token}` })
     socket.send({ messageType: 'CONNECT', info: wind.id })
     expect((await socket.closed).code).toBe(4003)
     expect(socket.frames).not.toContain('CONNECT_SUCCESS')
@@ -75,8 +53,7 @@ describe('socket sign-in', () => {
 
   it('takes the member id of CONNECT also as text', async () => {
     const token = await signIn(app, 'wind')
-    const socket = await TestSocket.open(url, { header: `Bearer ${token}` })
-    open.push(socket)
+    const socket = await openSocket({ header: `Bearer ${token}` })
     await socket.connect(String(wind.id))
   })
 
@@ -85,8 +62,7 @@ describe('socket sign-in', () => {
     ['the token expiring', async (token: string) => control('POST', 'expire-token', { token })],
   ])('closes the socket on %s', async (_label, end) => {
     const token = await signIn(app, 'deer')
-    const socket = await TestSocket.open(url, { header: `Bearer ${token}` })
-    open.push(socket)
+    const socket = await openSocket({ header: `Bearer ${token}` })
     await socket.connect(deer.id)
     await end(token)
     expect((await socket.closed).code).toBe(4001)
@@ -179,8 +155,7 @@ describe('chat delivery', () => {
 
   it('ignores chat frames sent before CONNECT', async () => {
     const token = await signIn(app, 'deer')
-    const early = await TestSocket.open(url, { header: `Bearer ${token}` })
-    open.push(early)
+    const early = await openSocket({ header: `Bearer ${token}` })
     early.send({ messageType: 'IM_MESSAGE', info: chatMessage(deer.id, wind.id) })
     await early.connect(deer.id)
     expect((await control('GET', 'messages')).messages).toEqual([])

@@ -1,20 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HIDDEN_VISITOR_ID } from './account'
 import { SEED_ACCOUNTS } from './seed'
-import { call, control, makeServer, signIn, subprotocolFor, TestSocket } from './testing'
+import { call, signIn, subprotocolFor, TestSocket, useStandIn } from './testing'
 
 type Row = Record<string, unknown> & { id: number | string; count: number }
 type Page = { rows: Row[]; total: number; totalPage: number }
 
-let app: FastifyInstance
-let wsUrl: string
-beforeAll(async () => {
-  app = await makeServer()
-  wsUrl = `${(await app.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws')}/wssojl`
-})
-afterAll(() => app.close())
-beforeEach(() => control(app, 'reset'))
+const { app, openSocket } = useStandIn({ resetEach: true, listen: true })
 
 const DEER = SEED_ACCOUNTS.deer.id
 const WIND = SEED_ACCOUNTS.wind.id
@@ -27,7 +19,7 @@ const viewsCount = async (token: string) => (await call<{ viewsCount: number }>(
 const makeMember = (id: number) => void (app.standin.store.members.get(id)!.vipFlag = 1)
 
 async function liveSocket(token: string, userId: number) {
-  const socket = await TestSocket.open(wsUrl, { protocols: [subprotocolFor(token)] })
+  const socket = await openSocket({ protocols: [subprotocolFor(token)] })
   await socket.connect(userId)
   return socket
 }
