@@ -2,16 +2,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { compress } from '../build/compress'
-import { makeServer } from './testing'
+import { useStandIn } from './testing'
 
 const INDEX = '<!doctype html><title>Mirvo澜汐云舟</title>' + '<link rel="stylesheet" href="./assets/index-Cx8f_3a1.css">'.repeat(20)
 const SCRIPT = 'export const greeting = "你好";\n'.repeat(200)
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 
-let app: FastifyInstance
 let dist: string
 
 /** A build as the app's writes it: text files with their brotli and gzip forms, fonts and pictures without. */
@@ -27,7 +25,7 @@ function writeBuild(files: Record<string, string | Buffer>, precompressed: strin
   }
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'mirvo-dist-'))
   writeBuild(
     {
@@ -40,12 +38,9 @@ beforeAll(async () => {
     },
     ['index.html', 'assets/index-Ab3_x9Kz.js'],
   )
-  app = await makeServer({ staticDir: dist })
 })
-afterAll(async () => {
-  await app.close()
-  rmSync(dist, { recursive: true, force: true })
-})
+afterAll(() => rmSync(dist, { recursive: true, force: true }))
+const { app } = useStandIn({ build: () => ({ staticDir: dist }) })
 
 const decode: Record<string, (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,

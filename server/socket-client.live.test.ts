@@ -1,8 +1,7 @@
 // The app's socket client against the stand-in's real socket, from Node, where a connection carries real headers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
+import { control as controlOf, signIn, useStandIn } from './testing'
 import { socketService, type SocketApi, type SocketCloseEvent, type SocketTask } from '../src/platform/socket'
 import { storage, storageService, type StorageApi } from '../src/platform/storage'
 import { networkService } from '../src/platform/network'
@@ -64,19 +63,12 @@ function memoryStorage(): StorageApi {
 const DEER = { id: 100001, phone: '13800000001', password: 'mirvo123' }
 const WIND = { id: 100002, phone: '13800000002', password: 'mirvo123' }
 
-let app: FastifyInstance
-let wsUrl: string
+const standIn = useStandIn({ resetEach: true, listen: true })
+const { app } = standIn
 const clients: SocketClient[] = []
 const raw: WebSocket[] = []
 
-async function signIn(member: typeof DEER): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/sit/token/login', payload: { username: member.phone, password: member.password } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-
-async function control<T>(method: 'GET' | 'POST', path: string): Promise<T> {
-  return (await app.inject({ method, url: `/__control/${path}`, ...(method === 'POST' ? { payload: {} } : {}) })).json() as T
-}
+const control = async <T>(method: 'GET' | 'POST', path: string): Promise<T> => (await controlOf(app, path, { method })) as T
 
 async function until(check: () => boolean | Promise<boolean>, timeoutMs = 6000) {
   const deadline = Date.now() + timeoutMs
@@ -88,7 +80,7 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 6000) 
 
 /** The receiving member on a plain connection of its own, bound and ready. */
 async function openWind(): Promise<string[]> {
-  const wind = new WebSocket(wsUrl, { headers: { Authorization: `Bearer ${await signIn(WIND)}` } })
+  const wind = new WebSocket(standIn.wsUrl, { headers: { Authorization: `Bearer ${await signIn(app, WIND)}` } })
   raw.push(wind)
   const frames: string[] = []
   wind.on('message', (d) => frames.push(d.toString()))
@@ -100,21 +92,14 @@ async function openWind(): Promise<string[]> {
 
 /** A client wired the way the root app wires it: CONNECT after every open. */
 function memberClient(frames: unknown[]) {
-  const client = new SocketClient(wsUrl)
+  const client = new SocketClient(standIn.wsUrl)
   clients.push(client)
   client.onConnected = () => void client.sendMessage({ messageType: SocketClient.CONNECT, info: storage.get(CURRENT_USER_ID) }).catch(() => {})
   client.onMessage = (frame) => frames.push(frame)
   return client
 }
 
-beforeAll(async () => {
-  app = await buildServer({ staticDir: '/nonexistent-mirvo-dist' })
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  wsUrl = `${address.replace(/^http/, 'ws')}/wssojl`
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await control('POST', 'reset')
+beforeEach(() => {
   socketService.use(nodeSocketApi())
   storageService.use(memoryStorage())
   // Node has no online event; the device never reports coming back here.
@@ -127,7 +112,7 @@ afterEach(() => {
 
 describe('socket client against the stand-in', () => {
   it('opens with the real "Authorization: Bearer <token>" header and binds the member with CONNECT', async () => {
-    const token = await signIn(DEER)
+    const token = await signIn(app, DEER)
     storage.set(ACCESS_TOKEN, token)
     storage.set(CURRENT_USER_ID, DEER.id)
     const frames: unknown[] = []
@@ -140,7 +125,7 @@ describe('socket client against the stand-in', () => {
   })
 
   it('reconnects about 3 s after the stand-in drops it, and a frame queued meanwhile arrives once', async () => {
-    storage.set(ACCESS_TOKEN, await signIn(DEER))
+    storage.set(ACCESS_TOKEN, await signIn(app, DEER))
     storage.set(CURRENT_USER_ID, DEER.id)
     const frames: unknown[] = []
     const client = memberClient(frames)

@@ -1,10 +1,9 @@
 import { inflateSync } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { GROWTH_PICTURES } from './routes/growth-pictures'
 import { heartAnimation } from './growth-drawings'
 import { placed } from './svga'
-import { makeServer } from './testing'
+import { useStandIn } from './testing'
 
 type Field = { field: number; wire: number; value: number | Buffer }
 
@@ -60,11 +59,7 @@ describe('the SVGA files', () => {
 })
 
 describe('the growth pictures of the file host', () => {
-  let app: FastifyInstance
-  beforeAll(async () => {
-    app = await makeServer()
-  })
-  afterAll(() => app.close())
+  const { app } = useStandIn()
 
   it('serves every frame, bubble, medal and tier', async () => {
     expect(GROWTH_PICTURES.size).toBe(17 * 2 + 8 + 15 + 5 + 2)

@@ -1,10 +1,9 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { storedAs } from './sniff'
-import { control, makeServer, signIn } from './testing'
+import { makeServer, signIn, useStandIn } from './testing'
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a2d7e3f10000000049454e44ae426082',
@@ -24,20 +23,15 @@ const HTML = bytes('<!doctype html><script>alert(document.cookie)</script>')
 const SVG = bytes('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')
 const ORIGIN = 'https://cdn.mirvo.test'
 
-let app: FastifyInstance
 let uploadDir: string
 let token: string
 
-beforeAll(async () => {
+beforeAll(() => {
   uploadDir = mkdtempSync(join(tmpdir(), 'mirvo-upload-test-'))
-  app = await makeServer({ uploadDir, settings: { uploadLimitBytes: 4096, publicOrigin: ORIGIN } })
 })
-afterAll(async () => {
-  await app.close()
-  rmSync(uploadDir, { recursive: true, force: true })
-})
+afterAll(() => rmSync(uploadDir, { recursive: true, force: true }))
+const { app } = useStandIn({ resetEach: true, build: () => ({ uploadDir, settings: { uploadLimitBytes: 4096, publicOrigin: ORIGIN } }) })
 beforeEach(async () => {
-  await control(app, 'reset')
   token = await signIn(app, 'deer')
 })
 
