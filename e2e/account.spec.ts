@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
+import { onPage, toast, topPage } from './pages'
 import { newMember, PASSWORD, SMS_CODE } from './members'
 import { signIn, type Session } from './sign-in'
 
@@ -8,9 +9,6 @@ import { signIn, type Session } from './sign-in'
 // and sign-out.
 
 const PHOTO = fileURLToPath(new URL('./fixtures/avatar.png', import.meta.url))
-const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 /** The back key from the login page either stays there or leaves the app; it never shows a page of the old account. */
 async function backRevealsNothing(page: Page) {
   await page.goBack()

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
+import { pageAt } from './pages'
 import { newMember } from './members'
 import { signIn } from './sign-in'
 
 // Recorded with Chromium's fake microphone (this spec's own project turns it on).
 
-const chatOf = (page: Page) => page.locator('.mirvo-page[data-page="/pageMessage/chat"]:not(.mirvo-page--hidden)')
+const chatOf = (page: Page) => pageAt(page, '/pageMessage/chat')
 
 test('a voice message is recorded by holding the button, arrives at the peer and plays there', async ({ context, openContext, request }) => {
   const a = await newMember(request)

@@ -1,24 +1,15 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { newMember, type Member } from './members'
-import { signIn, type Session } from './sign-in'
+import { historyTexts, newMsgNo, openMemberSocket } from './chat-socket'
+import { buyCoins, goldOf } from './coins'
+import { memberRecord, newMember, type Member } from './members'
+import { pageAt, pageOf } from './pages'
+import { phone, type Phone } from './sign-in'
+import { pullDown } from './touch'
 
 // Two members, each in a browser context of its own, talking through the stand-in.
 
-const chatOf = (page: Page) => page.locator('.mirvo-page[data-page="/pageMessage/chat"]:not(.mirvo-page--hidden)')
-
-interface Phone {
-  page: Page
-  session: Session
-  member: Member
-}
-
-async function phone(context: BrowserContext, request: APIRequestContext, member?: Member): Promise<Phone> {
-  const m = member ?? (await newMember(request))
-  const session = await signIn(context, request, m)
-  const page = await context.newPage()
-  return { page, session, member: m }
-}
+const chatOf = (page: Page) => pageAt(page, '/pageMessage/chat')
 
 /** Opens the chat with `peer` the way a notification or a member page does, by its address. */
 async function openChat(p: Phone, peer: number) {
@@ -111,6 +102,8 @@ test.describe('chat', () => {
     await expect(bubbles(a).filter({ hasText: rows[0]! })).toHaveCount(0)
     // The history scrolls to its end once, half a second after it came in; the pull starts after that.
     await expect.poll(() => list.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true)
+    // A pull starts from the list's top.
+    await list.evaluate((el) => (el.scrollTop = 0))
     await pullDown(a.page, list)
     await expect(chatOf(a.page).locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '30')
     await list.evaluate((el) => (el.scrollTop = 0))
@@ -130,11 +123,11 @@ test.describe('chat', () => {
     await expect(sheet.locator('.plan-card').first()).toHaveAttribute('aria-pressed', 'true')
     await sheet.getByRole('radio', { name: '支付宝' }).click()
     await sheet.locator('[data-test="pay"]').click()
-    const desk = a.page.locator('.mirvo-page[data-page="/platform/pay/desk"]')
+    const desk = pageOf(a.page, '/platform/pay/desk')
     await desk.getByRole('button', { name: '确认支付' }).click()
     await expect(chatOf(a.page).locator('[data-kind="presentVip"]')).toContainText('赠送领航会员')
     await expect(chatOf(b.page).locator('[data-kind="presentVip"]')).toContainText('赠送领航会员')
-    const peer = await (await request.get(`/__control/members/${b.member.phone}`)).json()
+    const peer = await memberRecord<{ vipFlag: number }>(request, b.member.phone)
     expect(peer.vipFlag).toBe(1)
   })
 
@@ -229,74 +222,15 @@ async function allTexts(page: Page): Promise<string[]> {
   })
 }
 
-async function goldOf(request: APIRequestContext, token: string): Promise<number> {
-  const res = await request.get('/sit/velmora/fruser/personalCenter', { headers: { Authorization: `Bearer ${token}` } })
-  return (await res.json()).data.goldBalance
-}
-
-/** Coins bought the way the desk settles an order, so a new member can pay for gifts. */
-async function buyCoins(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}` }
-  const packages = (await (await request.get('/sit/velmora/product/productType/1', { headers })).json()).data
-  const pack = packages.at(-1)
-  const code = crypto.randomUUID().replace('-', '')
-  const order = await (
-    await request.post('/sit/wxPay/appPay', { headers, data: { productId: pack.id, productNo: pack.productNo, productType: 1, code, platform: 1 } })
-  ).json()
-  expect(order.code).toBe(200)
-  const settled = await (await request.post('/sit/payDesk/settle', { headers, data: { order_no: order.data.outTradeNo } })).json()
-  expect(settled.data.paid).toBe(true)
-}
-
-async function historyTexts(request: APIRequestContext, token: string, peer: number): Promise<string[]> {
-  const res = await request.get(`/sit/message/info/${peer}?pageIndex=1&pageSize=100`, { headers: { Authorization: `Bearer ${token}` } })
-  const body = await res.json()
-  return body.data.rows.map((r: { content: string }) => r.content)
-}
-
 /** Sends `n` texts from a to b over a socket of the test's own; resolves with them oldest first once stored. */
 async function seedTalk(request: APIRequestContext, a: Phone, b: Member, n: number): Promise<string[]> {
-  const { default: WebSocket } = await import('ws')
-  const url = `${process.env.STANDIN_URL!.replace('http', 'ws')}/wssojl`
-  const ws = new WebSocket(url, { headers: { Authorization: `Bearer ${a.session.token}` } })
-  await new Promise((resolve) => ws.once('open', resolve))
-  const connected = new Promise((resolve) => ws.on('message', (d) => String(d) === 'CONNECT_SUCCESS' && resolve(null)))
-  ws.send(JSON.stringify({ messageType: 'CONNECT', info: a.session.userId }))
-  await connected
+  const socket = await openMemberSocket(a.session.token, a.session.userId)
   const texts = Array.from({ length: n }, (_, i) => `旧消息${String(i + 1).padStart(2, '0')}`)
   const start = Date.now() - n * 60_000
   texts.forEach((content, i) =>
-    ws.send(
-      JSON.stringify({
-        messageType: 'IM_MESSAGE',
-        info: { content, messageFormat: 'text', timestamp: start + i * 60_000, acceptUserId: b.id, sendUserId: a.session.userId, msgNo: `${String(i).padStart(4, '0')}${crypto.randomUUID().replace(/-/g, '').slice(4)}` },
-      }),
-    ),
+    socket.sendText(b.id, content, { timestamp: start + i * 60_000, msgNo: `${String(i).padStart(4, '0')}${newMsgNo().slice(4)}` }),
   )
   await expect.poll(async () => (await historyTexts(request, a.session.token, b.id)).length).toBe(n)
-  ws.close()
+  socket.ws.close()
   return texts
-}
-
-async function pullDown(page: Page, list: ReturnType<Page['locator']>) {
-  await list.evaluate((el) => (el.scrollTop = 0))
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  // A touch drag, as a finger pulls: Vant's pull-refresh follows touch events.
-  await page.evaluate(
-    async ({ x, y }) => {
-      const el = document.elementFromPoint(x, y)!
-      const touch = (cy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: cy })
-      const fire = (type: string, cy: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(cy)], changedTouches: [touch(cy)] }))
-      fire('touchstart', y)
-      for (let i = 1; i <= 10; i++) {
-        fire('touchmove', y + i * 20)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      fire('touchend', y + 200)
-    },
-    { x, y },
-  )
 }

@@ -1,14 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
+import { pageOf, topPage } from './pages'
 import { newMember, type Member } from './members'
 import { DEER, signIn } from './sign-in'
 
 // The community tab as new members use it: a moment of one member liked by another, the bell and the badge that
 // follow, and the feeds' switching.
 
-const index = (page: Page) => page.locator('.mirvo-page[data-page="/pages/index"]')
+const index = (page: Page) => pageOf(page, '/pages/index')
 const tab = (page: Page) => index(page).locator('[data-host="Moments"]')
-const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
 
 async function post(request: APIRequestContext, token: string, content: string): Promise<number> {
   const res = await request.post('/sit/velmora/community/postTalk', {
@@ -61,7 +61,7 @@ test.describe('community tab', () => {
     await expect(badge).toHaveText('1')
 
     await tab(page).locator('[data-test="bell"]').click()
-    const notices = page.locator('.mirvo-page[data-page="/pageMoment/notice"]')
+    const notices = pageOf(page, '/pageMoment/notice')
     const row = notices.locator('[data-test="notice"]').first()
     await expect(row).toContainText('赞了你的动态')
     await expect(row).toContainText(fan.phone.slice(3))

@@ -1,23 +1,22 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { newMember, PASSWORD, type Member } from './members'
-import { signIn } from './sign-in'
+import { pageOf } from './pages'
+import { newMember, type Member } from './members'
+import { login, signIn } from './sign-in'
 
 // Posting a moment, the thread of the detail page, and the short-video page with its comment sheet, as members do.
 
 const PICTURE = readFileSync(new URL('./fixtures/avatar.png', import.meta.url))
 
-const frame = (page: Page, path: string) => page.locator(`.mirvo-page[data-page="${path}"]`)
-const tab = (page: Page) => frame(page, '/pages/index')
-const edit = (page: Page) => frame(page, '/pageMoment/edit')
-const detail = (page: Page) => frame(page, '/pageMoment/details')
-const video = (page: Page) => frame(page, '/pagePlay/video')
+const tab = (page: Page) => pageOf(page, '/pages/index')
+const edit = (page: Page) => pageOf(page, '/pageMoment/edit')
+const detail = (page: Page) => pageOf(page, '/pageMoment/details')
+const video = (page: Page) => pageOf(page, '/pagePlay/video')
 
 /** A REST call of the stand-in as `member`, whose reply must be code 200. */
 async function api<T = unknown>(request: APIRequestContext, member: Member, method: 'get' | 'post', path: string, data: Record<string, unknown> = {}): Promise<T> {
-  const login = await (await request.post('/sit/token/login', { data: { username: member.phone, password: PASSWORD } })).json()
-  const headers = { Authorization: `Bearer ${login.data.token}` }
+  const headers = { Authorization: `Bearer ${(await login(request, member)).token}` }
   const res =
     method === 'get'
       ? await request.get(`/sit${path}`, { params: data as Record<string, string>, headers })

@@ -1,13 +1,13 @@
-import { randomUUID } from 'node:crypto'
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test'
-import WebSocket from 'ws'
+import type { Page } from '@playwright/test'
 import { expect, test } from './test'
-import { newMember, type Member } from './members'
-import { signIn, type Session } from './sign-in'
+import { say } from './chat-socket'
+import { newMember } from './members'
+import { pageAt } from './pages'
+import { login, phone, type Phone } from './sign-in'
+import { swipeLeft } from './touch'
 
 // The message tab and the conversation settings, with members of each test's own.
 
-const pageAt = (page: Page, path: string) => page.locator(`.mirvo-page[data-page="${path}"]:not(.mirvo-page--hidden)`)
 const tab = (page: Page) => pageAt(page, '/pages/index').locator('[data-host="Message"]')
 const rows = (page: Page) => tab(page).locator('.conversation')
 const rowOf = (page: Page, peer: number) => tab(page).locator(`.conversation[data-peer="${peer}"]`)
@@ -15,64 +15,9 @@ const badge = (page: Page) => pageAt(page, '/pages/index').locator('.van-tabbar-
 const chatOf = (page: Page) => pageAt(page, '/pageMessage/chat')
 const settingsOf = (page: Page) => pageAt(page, '/pageMessage/chatset')
 
-interface Phone {
-  page: Page
-  session: Session
-  member: Member
-}
-
-async function phone(context: BrowserContext, request: APIRequestContext): Promise<Phone> {
-  const member = await newMember(request)
-  const session = await signIn(context, request, member)
-  return { page: await context.newPage(), session, member }
-}
-
 async function openTab(p: Phone) {
   await p.page.goto('/#/pages/index?index=3')
   await expect(tab(p.page).locator('[data-test="banner"]')).toBeVisible()
-}
-
-/** `from` says `texts` to `to` from a socket of the test's own; resolves once the service has stored them. */
-async function say(request: APIRequestContext, from: Member, to: Member, ...texts: string[]) {
-  const login = await (await request.post('/sit/token/login', { data: { username: from.phone, password: from.password } })).json()
-  const ws = new WebSocket(`${process.env.STANDIN_URL!.replace('http', 'ws')}/wssojl`, { headers: { Authorization: `Bearer ${login.data.token}` } })
-  await new Promise((resolve) => ws.once('open', resolve))
-  const connected = new Promise((resolve) => ws.on('message', (d) => String(d) === 'CONNECT_SUCCESS' && resolve(null)))
-  ws.send(JSON.stringify({ messageType: 'CONNECT', info: from.id }))
-  await connected
-  for (const content of texts) {
-    const msgNo = randomUUID().replace(/-/g, '')
-    ws.send(JSON.stringify({ messageType: 'IM_MESSAGE', info: { content, messageFormat: 'text', timestamp: Date.now(), acceptUserId: to.id, sendUserId: from.id, msgNo } }))
-  }
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/sit/message/info/${to.id}?pageIndex=1&pageSize=50`, { headers: { Authorization: `Bearer ${login.data.token}` } })
-      const stored = ((await res.json()).data.rows as Array<{ content: string }>).map((r) => r.content)
-      return texts.every((t) => stored.includes(t))
-    })
-    .toBe(true)
-  ws.close()
-}
-
-/** A finger swipes the row to the left, uncovering its buttons. */
-async function swipeLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.evaluate(
-    async ({ x, y }) => {
-      const el = document.elementFromPoint(x, y)!
-      const touch = (cx: number) => new Touch({ identifier: 1, target: el, clientX: cx, clientY: y })
-      const fire = (type: string, cx: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(cx)], changedTouches: [touch(cx)] }))
-      fire('touchstart', x)
-      for (let i = 1; i <= 10; i++) {
-        fire('touchmove', x - i * 20)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      fire('touchend', x - 200)
-    },
-    { x: box.x + box.width - 40, y },
-  )
 }
 
 /** From the message tab into the chat with `peer` and on to its settings. */
@@ -143,8 +88,8 @@ test.describe('message tab', () => {
     await expect(rowOf(a.page, b.id)).toHaveCount(0)
     await expect(rows(a.page)).toHaveCount(1)
     // For the other member the conversation is still there.
-    const theirs = await (await request.post('/sit/token/login', { data: { username: b.phone, password: b.password } })).json()
-    const list = await (await request.get('/sit/message/messageList?pageIndex=1&pageSize=20', { headers: { Authorization: `Bearer ${theirs.data.token}` } })).json()
+    const theirs = await login(request, b)
+    const list = await (await request.get('/sit/message/messageList?pageIndex=1&pageSize=20', { headers: { Authorization: `Bearer ${theirs.token}` } })).json()
     expect(list.data.rows.map((r: { sendUserId: number }) => r.sendUserId)).toEqual([a.member.id])
   })
 

@@ -1,27 +1,21 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { newMember, type Member } from './members'
-import { signIn } from './sign-in'
+import { pageOf, toast, topPage } from './pages'
+import { memberRecord, newMember, type Member } from './members'
+import { login, signIn } from './sign-in'
 
 // A new member finds people: the home tab's recommendations, the friends tab's filter and nearby list, the member
 // search and the matching deck, against the stand-in's seeded community.
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
-const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
 const tab = (page: Page, n: number) => page.locator(`.index__tab[data-tab="${n}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-async function record(request: APIRequestContext, member: Member) {
-  const res = await request.get(`/__control/members/${member.phone}`)
-  expect(res.ok()).toBe(true)
-  return (await res.json()) as { id: number; nickName: string; lat: number | null; city: string | null }
-}
+const record = (request: APIRequestContext, member: Member) => memberRecord<{ id: number; nickName: string; lat: number | null; city: string | null }>(request, member.phone)
 
 /** Signs the member in on this page's device (its storage), as the sign-in page would, and opens the search afresh. */
 async function useAccount(page: Page, request: APIRequestContext, member: Member) {
-  const res = await request.post('/sit/token/login', { data: { username: member.phone, password: member.password } })
-  const { token, info } = (await res.json()).data as { token: string; info: { id: number } }
+  const { token, info } = await login(request, member)
   if (page.url() === 'about:blank') await page.goto('/#/pageFriend/search')
   await page.evaluate(
     (values) => Object.entries(values).forEach(([key, value]) => localStorage.setItem(key, JSON.stringify(value))),
@@ -29,7 +23,7 @@ async function useAccount(page: Page, request: APIRequestContext, member: Member
   )
   await page.goto('/#/pageFriend/search')
   await page.reload()
-  await expect(page.locator('.mirvo-page[data-page="/pageFriend/search"]')).toBeVisible()
+  await expect(pageOf(page, '/pageFriend/search')).toBeVisible()
 }
 
 test.describe('discovery', () => {

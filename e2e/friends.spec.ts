@@ -1,25 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
+import { pageOf, shotsInto } from './pages'
 import { newMember, nickNameOf, type Member } from './members'
-import { signIn } from './sign-in'
+import { login, signIn } from './sign-in'
 
 // The friend lists as new members see them against the stand-in: fans removed, follows ended, from "我的朋友".
 
 const SHOTS = process.env.WALLS_SHOTS
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-const friendsPage = (page: Page) => page.locator('.mirvo-page[data-page="/pageMine/user/myfriend"]')
+const shot = shotsInto(SHOTS)
+const friendsPage = (page: Page) => pageOf(page, '/pageMine/user/myfriend')
 const rowOf = (page: Page, member: Member) => friendsPage(page).locator('[data-test="friend"]', { hasText: nickNameOf(member.phone, '测') })
-
-async function tokenOf(request: APIRequestContext, member: Member): Promise<string> {
-  const body = await (await request.post('/sit/token/login', { data: { username: member.phone, password: member.password } })).json()
-  return body.data.token
-}
 
 async function follow(request: APIRequestContext, follower: Member, followed: Member) {
   const res = await request.post('/sit/velmora/userFollower/follow', {
-    headers: { Authorization: `Bearer ${await tokenOf(request, follower)}` },
+    headers: { Authorization: `Bearer ${(await login(request, follower)).token}` },
     data: { followerId: follower.id, userId: followed.id },
   })
   expect((await res.json()).code).toBe(200)
@@ -27,7 +21,7 @@ async function follow(request: APIRequestContext, follower: Member, followed: Me
 
 async function listIds(request: APIRequestContext, member: Member, list: 'fansPage' | 'followerPage'): Promise<number[]> {
   const res = await request.get(`/sit/velmora/userFollower/${list}?user_id=${member.id}&pageIndex=1&pageSize=20`, {
-    headers: { Authorization: `Bearer ${await tokenOf(request, member)}` },
+    headers: { Authorization: `Bearer ${(await login(request, member)).token}` },
   })
   return (await res.json()).data.rows.map((row: { id: number }) => row.id)
 }

@@ -1,39 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
+import { buyCoins, goldOf } from './coins'
 import { newMember, nickNameOf } from './members'
-import { signIn, type Session } from './sign-in'
+import { pageOf, shotsInto } from './pages'
+import { signIn } from './sign-in'
 
 // Giving an unlit gift from another member's wall, as a new member with coins would, and finding the send among
 // the own wall's records.
 
 const SHOTS = process.env.WALLS_SHOTS
-const shot = async (page: Page, name: string, settleMs = 0) => {
-  if (!SHOTS) return
-  if (settleMs) await page.waitForTimeout(settleMs)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-const pageOf = (page: Page, path: string) => page.locator(`.mirvo-page[data-page="${path}"]`)
-
-async function goldOf(request: APIRequestContext, session: Session): Promise<number> {
-  const res = await request.get('/sit/velmora/fruser/personalCenter', { headers: { Authorization: `Bearer ${session.token}` } })
-  return (await res.json()).data.goldBalance
-}
-
-/** Coins bought the way the desk settles an order (its code: a UUID without its first hyphen). */
-async function buyCoins(request: APIRequestContext, session: Session) {
-  const headers = { Authorization: `Bearer ${session.token}` }
-  const packages = (await (await request.get('/sit/velmora/product/productType/1', { headers })).json()).data
-  const pack = packages.at(-1)
-  const order = await (
-    await request.post('/sit/wxPay/appPay', {
-      headers,
-      data: { productId: pack.id, productNo: pack.productNo, productType: 1, code: crypto.randomUUID().replace('-', ''), platform: 1 },
-    })
-  ).json()
-  expect(order.code).toBe(200)
-  const settled = await (await request.post('/sit/payDesk/settle', { headers, data: { order_no: order.data.outTradeNo } })).json()
-  expect(settled.data.paid).toBe(true)
-}
+const shot = shotsInto(SHOTS)
 
 test.describe('gift walls', () => {
   test('an unlit gift given from a wall plays, lights up, costs coins and shows among the sent records', async ({ page, context, request }) => {
@@ -41,8 +16,8 @@ test.describe('gift walls', () => {
     const giver = await newMember(request)
     const receiver = await newMember(request)
     const session = await signIn(context, request, giver)
-    await buyCoins(request, session)
-    const before = await goldOf(request, session)
+    await buyCoins(request, session.token)
+    const before = await goldOf(request, session.token)
 
     await page.goto(`/#/pageUser/giftwall?current=0&id=${receiver.id}`)
     const wall = pageOf(page, '/pageUser/giftwall')
@@ -69,7 +44,7 @@ test.describe('gift walls', () => {
     await expect(wall.locator('[data-test="lit-count"]')).toHaveText(`当前已点亮礼物1/${count}`)
     await expect(wall.locator('[data-test="give"]')).toHaveCount(count - 1)
     await shot(page, 'giftwall-lit')
-    expect(await goldOf(request, session)).toBeLessThan(before)
+    expect(await goldOf(request, session.token)).toBeLessThan(before)
 
     // The ranking was read on opening, when nobody had given the receiver anything: three vacant places.
     await wall.getByRole('tab', { name: '亲密榜' }).tap()

@@ -1,24 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { newMember, type Member } from './members'
+import { pageOf, shotsInto, toast } from './pages'
+import { memberRecord, newMember, type Member } from './members'
 import { signIn, type Session } from './sign-in'
 
 // A new member's growth pages against the stand-in: the daily check-in, an inviter's code, the promoter
 // application, and choosing a frame and a bubble on the dress-up page.
 
 const SHOTS = process.env.GROWTH_SHOTS
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-const pageOf = (page: Page, path: string) => page.locator(`.mirvo-page[data-page="${path}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const shot = shotsInto(SHOTS)
 const dialog = (page: Page) => page.locator('.van-dialog')
 
-async function record(request: APIRequestContext, member: Member) {
-  const res = await request.get(`/__control/members/${member.phone}`)
-  expect(res.ok()).toBe(true)
-  return (await res.json()) as { id: number; inviterCode: string; invitedBy: number | null; nickName: string }
-}
+const record = (request: APIRequestContext, member: Member) => memberRecord<{ id: number; inviterCode: string; invitedBy: number | null; nickName: string }>(request, member.phone)
 
 async function api<T>(request: APIRequestContext, session: Session, path: string): Promise<T> {
   const res = await request.get(`/sit${path}`, { headers: { Authorization: `Bearer ${session.token}` } })

@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './test'
+import { pageOf, topPage } from './pages'
 import { newMember } from './members'
 import { signIn } from './sign-in'
 
-const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
 
 test.describe('page system', () => {
   // The entry page sends a signed-out visitor to the login page.
@@ -25,7 +24,7 @@ test.describe('page system', () => {
 
   test('a page below keeps its state and scroll while others open on top, and the back button returns to it', async ({ page }) => {
     await page.goto('/')
-    const index = page.locator('.mirvo-page[data-page="/pages/index"]')
+    const index = pageOf(page, '/pages/index')
     await page.getByText('消息', { exact: true }).tap()
     // The tab comes with its first selection; it puts its list where it last was once it is there.
     await expect(index.locator('[data-host="Message"]')).toBeAttached()

@@ -1,44 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { newMember, nickNameOf, PASSWORD, type Member } from './members'
-import { signIn } from './sign-in'
+import { pageAt } from './pages'
+import { buyCoins, goldOf } from './coins'
+import { newMember, nickNameOf, type Member } from './members'
+import { login, signIn } from './sign-in'
 
 // New members open each other's pages: follow and follow back, give a gift, block and unblock, and meet the pages
 // of members who blocked them or were banned.
 
-const memberPage = (page: Page) => page.locator('.mirvo-page[data-page="/pageUser/userdetails"]:not(.mirvo-page--hidden)')
+const memberPage = (page: Page) => pageAt(page, '/pageUser/userdetails')
 const relation = (page: Page) => memberPage(page).locator('[data-test="relation"]')
-
-async function tokenOf(request: APIRequestContext, phone: string): Promise<string> {
-  const body = await (await request.post('/sit/token/login', { data: { username: phone, password: PASSWORD } })).json()
-  expect(body.code).toBe(200)
-  return body.data.token
-}
 
 async function api(request: APIRequestContext, token: string, path: string, data: object) {
   const body = await (await request.post(`/sit${path}`, { headers: { Authorization: `Bearer ${token}` }, data })).json()
   expect(body.code, `${path}: ${body.msg}`).toBe(200)
-}
-
-async function goldOf(request: APIRequestContext, token: string): Promise<number> {
-  const res = await request.get('/sit/velmora/fruser/personalCenter', { headers: { Authorization: `Bearer ${token}` } })
-  return (await res.json()).data.goldBalance
-}
-
-/** Coins bought the way the desk settles an order, so a new member can pay for gifts. */
-async function buyCoins(request: APIRequestContext, token: string) {
-  const headers = { Authorization: `Bearer ${token}` }
-  const packages = (await (await request.get('/sit/velmora/product/productType/1', { headers })).json()).data
-  const pack = packages.at(-1)
-  const order = await (
-    await request.post('/sit/wxPay/appPay', {
-      headers,
-      data: { productId: pack.id, productNo: pack.productNo, productType: 1, code: crypto.randomUUID().replace('-', ''), platform: 1 },
-    })
-  ).json()
-  expect(order.code).toBe(200)
-  const settled = await (await request.post('/sit/payDesk/settle', { headers, data: { order_no: order.data.outTradeNo } })).json()
-  expect(settled.data.paid).toBe(true)
 }
 
 async function openMember(page: Page, member: Pick<Member, 'id'>) {
@@ -74,7 +49,7 @@ test.describe('the member page', () => {
     await expect(page.locator('.van-toast', { hasText: '已关注' })).toBeVisible()
     await expect(relation(page)).toHaveText('已关注')
 
-    await api(request, await tokenOf(request, other.phone), '/velmora/userFollower/follow', { followerId: other.id, userId: me.id })
+    await api(request, (await login(request, other)).token, '/velmora/userFollower/follow', { followerId: other.id, userId: me.id })
     await page.reload()
     await expect(relation(page)).toHaveText('密友')
   })
@@ -103,7 +78,7 @@ test.describe('the member page', () => {
   test('a member who blocked me shows 已经被对方拉黑了 and no relation bar', async ({ page, context, request }) => {
     const me = await newMember(request)
     const other = await newMember(request)
-    await api(request, await tokenOf(request, other.phone), '/velmora/userBlock/block', { userId: other.id, blockUserId: me.id })
+    await api(request, (await login(request, other)).token, '/velmora/userBlock/block', { userId: other.id, blockUserId: me.id })
     await signIn(context, request, me)
     await openMember(page, other)
     await expect(memberPage(page).locator('[data-test="refused-text"]')).toHaveText('已经被对方拉黑了')

@@ -34,6 +34,13 @@ export async function freshPhone(request: APIRequestContext): Promise<string> {
   }
 }
 
+/** The stand-in's own record of the member with this phone, as its control surface shows it. */
+export async function memberRecord<T = Record<string, unknown>>(request: APIRequestContext, phone: string): Promise<T> {
+  const res = await request.get(`/__control/members/${phone}`)
+  expect(res.ok()).toBe(true)
+  return (await res.json()) as T
+}
+
 /** A nickname as unique as the phone it is made from (at most 12 characters, as the service allows). */
 export const nickNameOf = (phone: string, mark = '舟') => `${mark}${phone.slice(3)}`
 

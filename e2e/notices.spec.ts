@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
+import { pageOf, shotsInto } from './pages'
 import { newMember } from './members'
 import { DEER, signIn } from './sign-in'
 
 // A new member reads the system notices and announcements, and the background-delivery guide.
 
 const SHOTS = process.env.NOTICES_SHOTS
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shotsInto(SHOTS)
 
-const notices = (page: Page) => page.locator('.mirvo-page[data-page="/pageMessage/notice"]')
+const notices = (page: Page) => pageOf(page, '/pageMessage/notice')
 const cards = (page: Page) => notices(page).locator('[data-test="notice"]')
 const tab = (page: Page, label: string) => notices(page).getByRole('tab', { name: label })
 
@@ -77,7 +76,7 @@ test.describe('background-delivery guide', () => {
   test('each button asks again and says, in a browser, that the setting opens only in the app', async ({ page, context, request }) => {
     await signIn(context, request, await newMember(request))
     await page.goto('/#/pageMessage/noticeset')
-    const guide = page.locator('.mirvo-page[data-page="/pageMessage/noticeset"]')
+    const guide = pageOf(page, '/pageMessage/noticeset')
     await expect(guide.locator('[data-test="step"]')).toHaveCount(4)
     await shot(page, 'noticeset')
     for (const label of ['前往设置后台运行', '前往设置电池优化']) {

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './test'
+import { pageOf, shotsInto, toast } from './pages'
 import { newMember, type Member } from './members'
 import { DEER, signIn, type Session } from './sign-in'
 
@@ -9,13 +10,9 @@ import { DEER, signIn, type Session } from './sign-in'
 const PICTURE = fileURLToPath(new URL('./fixtures/avatar.png', import.meta.url))
 const SHOTS = process.env.PROFILE_SHOTS
 
-const pageAt = (page: Page, path: string) => page.locator(`.mirvo-page[data-page="${path}"]`)
-const mine = (page: Page) => pageAt(page, '/pages/index').locator('[data-host="Mine"]')
-const editor = (page: Page) => pageAt(page, '/pageMine/set/useredit')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const mine = (page: Page) => pageOf(page, '/pages/index').locator('[data-host="Mine"]')
+const editor = (page: Page) => pageOf(page, '/pageMine/set/useredit')
+const shot = shotsInto(SHOTS)
 
 async function api<T>(request: APIRequestContext, session: Session, path: string): Promise<T> {
   const res = await request.get(`/sit${path}`, { headers: { Authorization: `Bearer ${session.token}` } })
@@ -79,7 +76,7 @@ test.describe('posting from the Mine tab', () => {
     await openMine(page)
     await expect(mine(page).locator('[data-test="empty"]')).toBeVisible()
     await mine(page).locator('[data-test="post"]').click()
-    const post = pageAt(page, '/pageMoment/edit')
+    const post = pageOf(page, '/pageMoment/edit')
     await expect(post).toBeVisible()
     test.skip((await post.locator('.placeholder').count()) > 0, 'the post page is not built on this branch yet')
     const text = `今天的海很蓝 ${Date.now()}`
@@ -120,7 +117,7 @@ test.describe('the profile editor', () => {
     await expect(edit.locator('[data-test="row-height"]')).toContainText('175cm')
 
     await edit.locator('[data-test="row-tags"]').click()
-    const tags = pageAt(page, '/pageMine/set/edittag')
+    const tags = pageOf(page, '/pageMine/set/edittag')
     for (const title of ['摄影师', '社恐']) await tags.getByRole('button', { name: title }).click()
     await shot(page, 'tag-editor')
     await tags.locator('[data-test="save"]').click()
@@ -140,7 +137,7 @@ test.describe('the profile editor', () => {
   test('dragging a new photo to the front of the album makes it the avatar', async ({ page, context, request }) => {
     const session = await signIn(context, request, await newMember(request))
     await page.goto('/#/pageMine/set/albumEdit')
-    const album = pageAt(page, '/pageMine/set/albumEdit')
+    const album = pageOf(page, '/pageMine/set/albumEdit')
     await expect(album.locator('[data-test="tile"]')).toHaveCount(1)
     await addPicture(page, album)
     await expect(album.locator('[data-test="tile"]').nth(1)).toHaveAttribute('data-status', 'done')
@@ -165,7 +162,7 @@ test.describe('the report page', () => {
     const session = await signIn(context, request, await newMember(request))
     const reported = await newMember(request)
     await page.goto(`/#/pageMine/report/report?id=${reported.id}&type=1`)
-    const report = pageAt(page, '/pageMine/report/report')
+    const report = pageOf(page, '/pageMine/report/report')
     await expect(report.locator('[data-test="kind"].report__chip--on')).toHaveText('举报该用户')
     await report.locator('[data-test="reason"]', { hasText: '诈骗钱财' }).click()
     await report.locator('textarea').fill('让我扫码转账')

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { expect, test } from './test'
-import { SMS_CODE, freshPhone, newMember, nickNameOf } from './members'
+import { onPage, topPage } from './pages'
+import { SMS_CODE, freshPhone, memberRecord, newMember, nickNameOf } from './members'
 
 // A newcomer's road into the app, against the stand-in. Every test uses phones and members of its own, so the tests
 // run in parallel with each other and with the other files.
@@ -12,14 +13,8 @@ const AVATAR = fileURLToPath(new URL('./fixtures/avatar.png', import.meta.url))
 /** Hangzhou as a phone's GPS reports it (WGS-84). */
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
-const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
-async function storedMember(request: APIRequestContext, phone: string) {
-  const res = await request.get(`/__control/members/${phone}`)
-  expect(res.ok()).toBe(true)
-  return res.json()
-}
+const storedMember = (request: APIRequestContext, phone: string) => memberRecord<Record<string, unknown> & { id: number }>(request, phone)
 
 /** The stand-in saw this member bind a socket connection. */
 async function expectSocketFor(request: APIRequestContext, userId: number) {

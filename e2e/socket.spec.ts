@@ -1,15 +1,10 @@
-import { randomUUID } from 'node:crypto'
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
-import WebSocket from 'ws'
 import { expect, test } from './test'
+import { openMemberSocket } from './chat-socket'
 import { newMember, type Member } from './members'
+import { login, type Login } from './sign-in'
 
 // Each test has members of its own, so nothing another test sends or drops reaches them.
-
-interface SignIn {
-  token: string
-  info: Record<string, unknown>
-}
 
 interface ConnectRecord {
   userId: unknown
@@ -17,15 +12,8 @@ interface ConnectRecord {
   accepted: boolean
 }
 
-async function signIn(request: APIRequestContext, member: Member): Promise<SignIn> {
-  const res = await request.post('/sit/token/login', { data: { username: member.phone, password: member.password } })
-  const body = await res.json()
-  expect(body.code).toBe(200)
-  return body.data as SignIn
-}
-
 /** The app in its own browser context, signed in the way the sign-in page leaves it. */
-async function openApp(openContext: () => Promise<BrowserContext>, member: Member, signin: SignIn): Promise<Page> {
+async function openApp(openContext: () => Promise<BrowserContext>, member: Member, signin: Login): Promise<Page> {
   const context = await openContext()
   await context.addInitScript(
     ({ values }) => {
@@ -77,40 +65,22 @@ async function delivered(request: APIRequestContext, to: Member, msgNo: string):
 }
 
 /** The sending member on a connection of its own from Node, with the real Authorization header. */
-async function openSender(baseURL: string, token: string, from: Member, to: Member) {
-  const ws = new WebSocket(`${baseURL.replace(/^http/, 'ws')}/wssojl`, { headers: { Authorization: `Bearer ${token}` } })
-  const frames: string[] = []
-  ws.on('message', (d) => frames.push(d.toString()))
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve)
-    ws.once('error', reject)
-  })
-  ws.send(JSON.stringify({ messageType: 'CONNECT', info: from.id }))
-  await expect.poll(() => frames.includes('CONNECT_SUCCESS')).toBe(true)
-  const send = (content: string) => {
-    const msgNo = randomUUID().replace(/-/g, '')
-    ws.send(
-      JSON.stringify({
-        messageType: 'IM_MESSAGE',
-        info: { content, messageFormat: 'text', timestamp: Date.now(), acceptUserId: to.id, sendUserId: from.id, msgNo },
-      }),
-    )
-    return msgNo
-  }
-  return { ws, send }
+async function openSender(token: string, from: Member, to: Member) {
+  const socket = await openMemberSocket(token, from.id)
+  return { ws: socket.ws, send: (content: string) => socket.sendText(to.id, content) }
 }
 
-test('a chat frame reaches the other member, is answered once, and the app reconnects after a drop', async ({ openContext, request, baseURL }) => {
+test('a chat frame reaches the other member, is answered once, and the app reconnects after a drop', async ({ openContext, request }) => {
   const [member, peer] = [await newMember(request), await newMember(request)]
   const since = Date.now()
-  const memberIn = await signIn(request, member)
-  const peerIn = await signIn(request, peer)
+  const memberIn = await login(request, member)
+  const peerIn = await login(request, peer)
   const app = await openApp(openContext, member, memberIn)
   await openApp(openContext, peer, peerIn)
   await expect.poll(async () => (await connectsOf(request, member.id, since)).length).toBeGreaterThan(0)
   await expect.poll(async () => (await connectsOf(request, peer.id, since)).length).toBeGreaterThan(0)
 
-  let sender = await openSender(baseURL!, peerIn.token, peer, member)
+  let sender = await openSender(peerIn.token, peer, member)
   const first = sender.send('你好')
   await expect.poll(() => delivered(request, member, first)).toBe(true)
   expect(await notes(app)).toEqual([])
@@ -137,7 +107,7 @@ test('a chat frame reaches the other member, is answered once, and the app recon
   expect(reconnect.at - droppedAt).toBeLessThan(5000)
 
   sender.ws.terminate()
-  sender = await openSender(baseURL!, peerIn.token, peer, member)
+  sender = await openSender(peerIn.token, peer, member)
   const third = sender.send('又连上了')
   await expect.poll(() => delivered(request, member, third)).toBe(true)
   await expect.poll(async () => (await notes(app)).length).toBe(2)
@@ -147,15 +117,15 @@ test('a chat frame reaches the other member, is answered once, and the app recon
 })
 
 // The stand-in keeps a message for an offline member and sends it once the member's CONNECT is accepted again.
-test('a message sent while the app reconnects arrives once after the reconnection', async ({ openContext, request, baseURL }) => {
+test('a message sent while the app reconnects arrives once after the reconnection', async ({ openContext, request }) => {
   const [member, peer] = [await newMember(request), await newMember(request)]
-  const memberIn = await signIn(request, member)
-  const peerIn = await signIn(request, peer)
+  const memberIn = await login(request, member)
+  const peerIn = await login(request, peer)
   const app = await openApp(openContext, member, memberIn)
   await setHidden(app, true)
   const since = Date.now()
   await request.post('/__control/drop-sockets', { data: { userIds: [member.id, peer.id] } })
-  const sender = await openSender(baseURL!, peerIn.token, peer, member)
+  const sender = await openSender(peerIn.token, peer, member)
   const meanwhile = sender.send('断线时发的')
   await expect.poll(async () => (await connectsOf(request, member.id, since)).length, { timeout: 6000 }).toBeGreaterThan(0)
   await expect.poll(() => delivered(request, member, meanwhile)).toBe(true)

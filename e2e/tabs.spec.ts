@@ -1,4 +1,5 @@
 import { expect, test } from './test'
+import { pageOf } from './pages'
 import { newMember } from './members'
 import { signIn } from './sign-in'
 
@@ -6,7 +7,7 @@ test.describe('tab container', () => {
   test('a NOTICES frame with communityNum "3" puts the badge 3 on 社区', async ({ page, context, request }) => {
     const { userId } = await signIn(context, request, await newMember(request))
     await page.goto('/')
-    const index = page.locator('.mirvo-page[data-page="/pages/index"]')
+    const index = pageOf(page, '/pages/index')
     const community = index.locator('.van-tabbar-item', { hasText: '社区' })
     await expect(community).toBeVisible()
     await expect(community.locator('.van-badge')).toHaveCount(0)

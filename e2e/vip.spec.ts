@@ -1,21 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { newMember, type Member } from './members'
+import { pageOf, toast } from './pages'
+import { memberRecord, newMember, type Member } from './members'
 import { signIn } from './sign-in'
 
 // A new member opens membership in the membership centre and pays on the stand-in's desk.
 
 const DAY_MS = 24 * 3600_000
 
-const centre = (page: Page) => page.locator('.mirvo-page[data-page="/pageMine/vip/vipcenter"]')
-const desk = (page: Page) => page.locator('.mirvo-page[data-page="/platform/pay/desk"]')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const centre = (page: Page) => pageOf(page, '/pageMine/vip/vipcenter')
+const desk = (page: Page) => pageOf(page, '/platform/pay/desk')
 
-async function record(request: APIRequestContext, member: Member) {
-  const res = await request.get(`/__control/members/${member.phone}`)
-  expect(res.ok()).toBe(true)
-  return (await res.json()) as { vipFlag: number; expireTime: string | null }
-}
+const record = (request: APIRequestContext, member: Member) => memberRecord<{ vipFlag: number; expireTime: string | null }>(request, member.phone)
 
 /** Signs a new member in and opens the centre with the first plan priced; counts the orders the page asks for. */
 async function openCentre(page: Page, context: import('@playwright/test').BrowserContext, request: APIRequestContext) {

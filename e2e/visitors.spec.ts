@@ -1,53 +1,31 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './test'
+import { pageOf, shotsInto } from './pages'
 import { newMember, type Member } from './members'
-import { DEER, signIn } from './sign-in'
+import { DEER, login, signIn } from './sign-in'
+import { pullDown } from './touch'
 
 // Visitors and footprints as members meet them: a new member without membership, 林间小鹿 with a lived-in list,
 // and the visited member's counter on the Mine tab.
 
 const SHOTS = process.env.NOTICES_SHOTS
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shotsInto(SHOTS)
 
-const visitors = (page: Page) => page.locator('.mirvo-page[data-page="/pageMine/user/visitor"]')
+const visitors = (page: Page) => pageOf(page, '/pageMine/user/visitor')
 const rows = (page: Page) => visitors(page).locator('[data-test="row"]')
 const sheet = (page: Page) => visitors(page).locator('.vip-sheet')
-const desk = (page: Page) => page.locator('.mirvo-page[data-page="/platform/pay/desk"]')
+const desk = (page: Page) => pageOf(page, '/platform/pay/desk')
 const mine = (page: Page) => page.locator('.mirvo-page[data-page="/pages/index"] [data-host="Mine"]')
 
 /** Opens the member's profile as the service sees a visit: through the member page's own call. */
 async function visit(request: APIRequestContext, visitor: Member, ownerId: number) {
-  const login = await (await request.post('/sit/token/login', { data: { username: visitor.phone, password: visitor.password } })).json()
-  const res = await request.get(`/sit/velmora/fruser/front/userInfo/${ownerId}`, { headers: { Authorization: `Bearer ${login.data.token}` } })
+  const { token } = await login(request, visitor)
+  const res = await request.get(`/sit/velmora/fruser/front/userInfo/${ownerId}`, { headers: { Authorization: `Bearer ${token}` } })
   expect((await res.json()).code).toBe(200)
 }
 
 /** A picture that really arrived: the browser decoded it. */
 const loaded = (img: Locator) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)
-
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  // A touch drag, as a finger pulls: Vant's pull-refresh follows touch events.
-  await page.evaluate(
-    async ({ x, y }) => {
-      const el = document.elementFromPoint(x, y)!
-      const touch = (cy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: cy })
-      const fire = (type: string, cy: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(cy)], changedTouches: [touch(cy)] }))
-      fire('touchstart', y)
-      for (let i = 1; i <= 10; i++) {
-        fire('touchmove', y + i * 20)
-        await new Promise((r) => setTimeout(r, 16))
-      }
-      fire('touchend', y + 200)
-    },
-    { x, y },
-  )
-}
 
 test.describe('my visitors', () => {
   test('without membership: the refusal, the membership sheet, paying on the desk loads the list and closes it', async ({ page, context, request }) => {

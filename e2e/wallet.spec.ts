@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './test'
+import { pageOf, topPage } from './pages'
 import { newMember } from './members'
 import { signIn } from './sign-in'
 
-const topPage = (page: Page) => page.locator('.mirvo-page:not(.mirvo-page--hidden)')
 
 test.describe('wallet', () => {
   test('a new member recharges 300 coins through the desk and the balance rises by them', async ({ page, context, request }) => {
@@ -11,7 +10,7 @@ test.describe('wallet', () => {
     // The Mine tab that leads here is not built yet: the wallet opens by its address.
     await page.goto('/#/pageMine/wallet/mywallet')
 
-    const wallet = page.locator('.mirvo-page[data-page="/pageMine/wallet/mywallet"]')
+    const wallet = pageOf(page, '/pageMine/wallet/mywallet')
     await expect(wallet.locator('.wallet__balance')).toHaveText('￥0')
     const tile = wallet.getByRole('radio', { name: /300币/ })
     await tile.tap()
@@ -19,7 +18,7 @@ test.describe('wallet', () => {
     await wallet.getByRole('radio', { name: '支付宝' }).tap()
     await wallet.getByRole('button', { name: '立 即 充 值' }).tap()
 
-    const desk = page.locator('.mirvo-page[data-page="/platform/pay/desk"]')
+    const desk = pageOf(page, '/platform/pay/desk')
     await expect(desk.locator('[data-test="provider"]')).toHaveText('支付宝')
     await expect(desk.locator('[data-test="amount"]')).toHaveText('￥30.00')
     await desk.getByRole('button', { name: '确认支付' }).tap()
