@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { onPage, toast, topPage } from './pages'
 import { newMember, PASSWORD, SMS_CODE } from './members'
+import { onPage, toast, topPage } from './pages'
 import { signIn, type Session } from './sign-in'
 
 // A new member's account pages against the stand-in: verification, privacy, the blacklist, the password, deletion

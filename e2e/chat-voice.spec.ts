@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageAt } from './pages'
 import { newMember } from './members'
+import { pageAt } from './pages'
 import { signIn } from './sign-in'
 
 // Recorded with Chromium's fake microphone (this spec's own project turns it on).

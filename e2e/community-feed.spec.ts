@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf, topPage } from './pages'
 import { newMember, type Member } from './members'
+import { pageOf, topPage } from './pages'
 import { DEER, signIn } from './sign-in'
 
 // The community tab as new members use it: a moment of one member liked by another, the bell and the badge that

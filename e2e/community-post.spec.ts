@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf } from './pages'
 import { newMember, type Member } from './members'
+import { pageOf } from './pages'
 import { login, signIn } from './sign-in'
 
 // Posting a moment, the thread of the detail page, and the short-video page with its comment sheet, as members do.

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf, toast, topPage } from './pages'
 import { memberRecord, newMember, type Member } from './members'
+import { pageOf, toast, topPage } from './pages'
 import { login, signIn } from './sign-in'
 
 // A new member finds people: the home tab's recommendations, the friends tab's filter and nearby list, the member

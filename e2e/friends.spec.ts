@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf, shotsInto } from './pages'
 import { newMember, nickNameOf, type Member } from './members'
+import { pageOf, shotsInto } from './pages'
 import { login, signIn } from './sign-in'
 
 // The friend lists as new members see them against the stand-in: fans removed, follows ended, from "我的朋友".

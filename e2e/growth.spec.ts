@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf, shotsInto, toast } from './pages'
 import { memberRecord, newMember, type Member } from './members'
+import { pageOf, shotsInto, toast } from './pages'
 import { signIn, type Session } from './sign-in'
 
 // A new member's growth pages against the stand-in: the daily check-in, an inviter's code, the promoter

@@ -1,6 +1,6 @@
 import { expect, test } from './test'
-import { pageOf, topPage } from './pages'
 import { newMember } from './members'
+import { pageOf, topPage } from './pages'
 import { signIn } from './sign-in'
 
 

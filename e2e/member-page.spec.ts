@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageAt } from './pages'
 import { buyCoins, goldOf } from './coins'
 import { newMember, nickNameOf, type Member } from './members'
+import { pageAt } from './pages'
 import { login, signIn } from './sign-in'
 
 // New members open each other's pages: follow and follow back, give a gift, block and unblock, and meet the pages

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf, shotsInto } from './pages'
 import { newMember } from './members'
+import { pageOf, shotsInto } from './pages'
 import { DEER, signIn } from './sign-in'
 
 // A new member reads the system notices and announcements, and the background-delivery guide.

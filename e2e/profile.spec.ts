@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf, shotsInto, toast } from './pages'
 import { newMember, type Member } from './members'
+import { pageOf, shotsInto, toast } from './pages'
 import { DEER, signIn, type Session } from './sign-in'
 
 // The member's own side as a new member meets it: the Mine tab, the profile, album and tag editors, and reports.

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { expect, test } from './test'
-import { onPage, topPage } from './pages'
 import { SMS_CODE, freshPhone, memberRecord, newMember, nickNameOf } from './members'
+import { onPage, topPage } from './pages'
 
 // A newcomer's road into the app, against the stand-in. Every test uses phones and members of its own, so the tests
 // run in parallel with each other and with the other files.

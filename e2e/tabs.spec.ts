@@ -1,6 +1,6 @@
 import { expect, test } from './test'
-import { pageOf } from './pages'
 import { newMember } from './members'
+import { pageOf } from './pages'
 import { signIn } from './sign-in'
 
 test.describe('tab container', () => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf, toast } from './pages'
 import { memberRecord, newMember, type Member } from './members'
+import { pageOf, toast } from './pages'
 import { signIn } from './sign-in'
 
 // A new member opens membership in the membership centre and pays on the stand-in's desk.

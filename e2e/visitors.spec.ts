@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './test'
-import { pageOf, shotsInto } from './pages'
 import { newMember, type Member } from './members'
+import { pageOf, shotsInto } from './pages'
 import { DEER, login, signIn } from './sign-in'
 import { pullDown } from './touch'
 
