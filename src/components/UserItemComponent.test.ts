@@ -48,7 +48,7 @@ describe('member row', () => {
     [undefined, false, null],
   ])('authStatus %j: orange name %s, icon %s', async (authStatus, orange, icon) => {
     const { row } = await rows([member({ authStatus })])
-    expect(row().find('[data-test="name"]').classes('name-line__name--person')).toBe(orange)
+    expect(row().find('[data-test="name"]').classes('user-item__name--person')).toBe(orange)
     expect(row().find('[data-test="auth-identity"]').exists()).toBe(icon === 'auth-identity')
     expect(row().find('[data-test="auth-person"]').exists()).toBe(icon === 'auth-person')
   })
