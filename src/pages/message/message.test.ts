@@ -95,7 +95,7 @@ describe('what a row says', () => {
     ]
     const app = await open()
     expect(shownPeers(app)).toEqual([4, 3, 2])
-    expect(inRow(app, 2, 'name').classes()).toContain('conversation__name--person')
+    expect(inRow(app, 2, 'name').classes()).toContain('name-line__name--person')
     expect(inRow(app, 2, 'auth-person').exists()).toBe(true)
     expect(inRow(app, 2, 'level').attributes('src')).toBe('static/images/level/level12.png')
     expect(inRow(app, 2, 'summary').classes()).toContain('conversation__summary--gift')
