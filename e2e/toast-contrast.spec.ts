@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './test'
 
 // Toasts are drawn on Vant's popup, whose white background must never win over the toast's own, whatever order
 // the stylesheets of the chunks arrive in.
