@@ -22,8 +22,10 @@ export const PROFILE_SEED: Partial<Record<SeedName, Partial<Member>>> = {
     friendshipStatus: 4, tagList: ['打球'], authStatus: null,
   },
   newcomer: {},
-  star: { authStatus: 'IdentityAuth' },
-  clear: { authStatus: 'IdentityAuth' },
+  star: { authStatus: 'IdentityAuth', imgList: [albumPicture('star', 1), albumPicture('star', 2), albumPicture('star', 3)] },
+  south: { imgList: [albumPicture('south', 1), albumPicture('south', 2)] },
+  clear: { authStatus: 'IdentityAuth', imgList: [albumPicture('clear', 1), albumPicture('clear', 2)] },
+  rain: { imgList: [albumPicture('rain', 1)] },
   leaving: { imgList: [albumPicture('oldtime', 1)] },
 }
 

@@ -175,6 +175,10 @@ const TONES: Record<string, [Rgba, Rgba]> = {
   deer: [[255, 226, 232, 255], [214, 108, 140, 255]],
   wind: [[214, 234, 252, 255], [52, 120, 196, 255]],
   oldtime: [[240, 232, 214, 255], [150, 120, 80, 255]],
+  star: [[255, 240, 214, 255], [232, 140, 56, 255]],
+  south: [[220, 244, 226, 255], [60, 150, 96, 255]],
+  clear: [[232, 226, 252, 255], [112, 88, 200, 255]],
+  rain: [[214, 242, 236, 255], [40, 150, 130, 255]],
 }
 
 /** A landscape of hills under a sun, in the owner's colours; the number moves the sun, so each picture differs. */
@@ -187,7 +191,7 @@ function albumDrawing(owner: string, n: number): Buffer {
     .toPng()
 }
 
-const ALBUM_FILE = /^(deer|wind|oldtime)-([1-9])\.png$/
+const ALBUM_FILE = /^(deer|wind|oldtime|star|south|clear|rain)-([1-9])\.png$/
 const albumDrawn = new Map<string, Buffer>()
 
 /** The round picture beside the ID on the profile editor: the community's boat on violet. */
