@@ -1,4 +1,6 @@
 // What a drawn paged list offers the screens around it, and the helper of a page that hosts several.
+import { livePages } from '@/platform/navigation'
+import type { PageEntry } from '@/platform/page-stack'
 
 /** What a paged list offers the screen that holds it (the exposed side of `PagedList`). */
 export interface PagedListApi {
@@ -57,4 +59,16 @@ export function createListHost(options: ListHostOptions): ListHost {
     },
     reload: (index) => list(index)?.reload(),
   }
+}
+
+/**
+ * Has the page `depth` places under `page` on the stack start its current list again, when it offers one
+ * (`reloadCurrentList`, as the tab container does). A page already taken off the stack counts from the top.
+ */
+export function reloadListBelow(page: PageEntry, depth: number): void {
+  const pages = livePages()
+  const at = pages.indexOf(page)
+  const below = at === -1 ? pages[pages.length - depth] : at >= depth ? pages[at - depth] : undefined
+  const reload = below?.instance.value?.reloadCurrentList
+  if (typeof reload === 'function') (reload as () => void)()
 }
