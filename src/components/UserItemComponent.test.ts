@@ -5,7 +5,7 @@ import { mountPages } from '@/platform/testing/page-harness'
 import { ACCESS_TOKEN } from '@/common/constants'
 import type { UserSummary } from '@/apis/types'
 import UserItemComponent from './UserItemComponent.vue'
-import { placeLine } from './user-item'
+import { levelBadge, placeLine } from './user-item'
 
 const member = (fields: Partial<UserSummary> = {}): UserSummary => ({ id: 7, nickName: '晚风', headPortrait: 'https://files.example/a.png', ...fields })
 
@@ -15,6 +15,22 @@ async function rows(content: UserSummary[]) {
   const app = await mountPages(['/pageFriend/search'], { '/pageFriend/search': Host })
   return { app, row: (i = 0) => app.page().findAll('[data-test="member"]')[i]! }
 }
+
+describe('level badge', () => {
+  it.each([
+    [1, 'static/images/level/level1.png'],
+    [12, 'static/images/level/level12.png'],
+    [80, 'static/images/level/level80.png'],
+    ['5', 'static/images/level/level5.png'],
+    [0, null],
+    [81, null],
+    [2.5, null],
+    [true, null],
+    [undefined, null],
+  ])('level %j has badge %j', (level, badge) => {
+    expect(levelBadge(level)).toBe(badge)
+  })
+})
 
 describe('member row', () => {
   it.each([

@@ -48,6 +48,12 @@ export const VIP_BADGES: Readonly<Record<number, string>> = {
 /** The membership badge's picture, or null for anything but 1 and 2. */
 export const vipBadge = (flag: unknown): string | null => (typeof flag === 'number' ? (VIP_BADGES[flag] ?? null) : null)
 
+/** The level badge, one picture per level from 1 to 80 (a level may come as a number or its text); none otherwise. */
+export function levelBadge(level: unknown): string | null {
+  const n = typeof level === 'number' || typeof level === 'string' ? Number(level) : Number.NaN
+  return Number.isInteger(n) && n >= 1 && n <= 80 ? `static/images/level/level${n}.png` : null
+}
+
 export const ONLINE = '在线'
 
 /** The online dot: green for "在线", grey for anything else or nothing. */

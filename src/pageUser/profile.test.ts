@@ -10,7 +10,6 @@ import {
   intimacyPercent,
   isSameMember,
   keptProfile,
-  levelBadge,
   litLine,
   loveLabel,
   navBarColours,
@@ -165,15 +164,6 @@ describe('the rest of what the page shows', () => {
     [null, 'null', false],
   ])('signed in as %j, the page of %j is the own: %s', (stored, id, own) => {
     expect(isSameMember(stored, id)).toBe(own)
-  })
-
-  it.each([
-    [12, 'static/images/level/level12.png'],
-    [0, null],
-    [81, null],
-    [undefined, null],
-  ])('level %j has badge %j', (level, badge) => {
-    expect(levelBadge(level)).toBe(badge)
   })
 
   it('previews the first five gifts of the wall, lit when received', () => {

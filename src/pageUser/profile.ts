@@ -183,10 +183,6 @@ export const fileHostPicture = (path: `App/${string}`) => `${settings.fileHost}/
 /** What the carousel shows of a profile that is refused. */
 export const REFUSED_PHOTO = fileHostPicture('App/icon/imgerr/user_icon_null_fengjin.jpg')
 
-/** The level badge, one picture per level; none without a level. */
-export const levelBadge = (level: unknown): string | null =>
-  typeof level === 'number' && Number.isInteger(level) && level >= 1 && level <= 80 ? `static/images/level/level${level}.png` : null
-
 export type GenderMark = 'male' | 'female' | 'neutral'
 
 export const genderMark = (gender: unknown): GenderMark => (gender === 'MALE' ? 'male' : gender === 'FEMALE' ? 'female' : 'neutral')

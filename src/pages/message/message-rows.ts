@@ -43,11 +43,5 @@ export const getOptions = (isTopping: boolean | undefined): readonly SwipeOption
   { text: '删除', background: '#E83A30', color: '#FFFFFF' },
 ]
 
-/** The level badge of levels 1 to 80; none for anything else. */
-export function levelBadge(level: unknown): string | null {
-  const n = Number(level)
-  return Number.isInteger(n) && n >= 1 && n <= 80 ? `static/images/level/level${n}.png` : null
-}
-
 /** Whether the refused-message mark stands before the summary. */
 export const isRefused = (entry: ConversationEntry) => Number(entry.status) > 0

@@ -7,7 +7,7 @@ import { CURRENT_USER_ID } from '@/common/constants'
 import { pinnedKey, type ConversationEntry } from '@/pageMessage/components/conversation-list'
 import IndexPage from '../index.vue'
 import Message from './message.vue'
-import { formatMessageDesc, levelBadge, unreadOf } from './message-rows'
+import { formatMessageDesc, unreadOf } from './message-rows'
 
 const ME = 100001
 const LIST = 'GET /message/messageList'
@@ -74,16 +74,6 @@ describe('what a row says', () => {
     ['many', 0],
   ])('takes the unread count %j as %j', (count, n) => {
     expect(unreadOf({ sendUserId: 1, unreadCount: count as number })).toBe(n)
-  })
-
-  it.each([
-    [1, 'static/images/level/level1.png'],
-    [80, 'static/images/level/level80.png'],
-    [0, null],
-    [81, null],
-    [undefined, null],
-  ])('level %j has badge %j', (level, badge) => {
-    expect(levelBadge(level)).toBe(badge)
   })
 
   it('draws the peer, the marks of a refused line, a gift, a pin and a gift box', async () => {
