@@ -35,6 +35,9 @@ export const SOCKET_SEND_MESSAGE = 'SOCKET_SEND_MESSAGE'
 /** A moment has been posted. */
 export const POST_TALK = 'POST_TALK'
 
+/** What a member's own action says when it got no answer: the REST client stays quiet on network failures. */
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
+
 /** A chosen video larger than this (bytes, 25 MiB) is compressed before upload. */
 export const UPLOAD_VIDEO_SIZE_LIMIT = 26214400
 /** Key of the AMap reverse-geocoding web service. */

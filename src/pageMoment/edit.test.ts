@@ -4,6 +4,7 @@ import { mountPages, type MountedPages, type PageWrapper } from '@/platform/test
 import { deferred, reply, sent, serve } from '@/platform/testing/rest'
 import { ANDROID_PERMISSION_PREFIX } from '@/platform/permissions'
 import type { UploadResponse } from '@/platform/upload'
+import { HttpTransportError } from '@/platform/http'
 import { bus } from '@/common/bus'
 import { CURRENT_USER_ID, POST_TALK, UPLOAD_VIDEO_SIZE_LIMIT } from '@/common/constants'
 import Edit from './edit.vue'
@@ -123,6 +124,33 @@ describe('publishing', () => {
   })
 
   it.each([
+    ['a refusal the REST client has shown', () => reply(500, null, '服务繁忙'), []],
+    ['no network', () => Promise.reject(new HttpTransportError('network', 'offline')), ['网络异常，请稍后重试']],
+  ])('a post that fails with %s keeps everything composed and says what the REST client did not', async (_case, answer, toasts) => {
+    serve({ 'GET /velmora/community/talkPointList': () => reply(200, TOPICS), 'POST /velmora/community/postTalk': answer })
+    const { app, page } = await open()
+    await page.find('textarea').setValue('海边的风')
+    await publishButton(page).trigger('click')
+    await app.settle()
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fakes().ui.loadingShown).toBeUndefined()
+    expect(app.urls()).toEqual(['/pages/index', '/pageMoment/edit'])
+    expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('海边的风')
+    expect(publishButton(page).attributes('disabled')).toBeUndefined()
+  })
+
+  it('keeps nine of eleven pictures chosen and says so once they are up', async () => {
+    fakes().upload.respond((req) => uploaded(req.file.name))
+    fakes().media.nextPictures = Array.from({ length: 11 }, (_, i) => pictureFile(`p${i}.jpg`, 'image/jpeg'))
+    const { app, page } = await open()
+    await page.find('[aria-label="添加图片"]').trigger('click')
+    await app.settle()
+    expect(page.findAll('[data-test="grid-tile"]')).toHaveLength(9)
+    expect(fakes().ui.loadingShown).toBeUndefined()
+    expect(fakes().ui.lastToast()).toBe('最多9张')
+  })
+
+  it.each([
     ['never located', null, { latitude: '', longitude: '' }],
     ['located', 'locate', { latitude: 30.27, longitude: 120.15 }],
     ['with the position removed', 'remove', { latitude: 0, longitude: 0 }],
@@ -163,13 +191,63 @@ describe('publishing', () => {
   })
 })
 
+describe('leaving', () => {
+  const question = (page: PageWrapper) => {
+    const text = page.find('.modal__content')
+    return text.exists() && text.isVisible() && text.text() === '当前动态尚未发布，返回后动态内容将被清空，是否返回？'
+  }
+
+  it('asks on the back key as on "取 消", stays on "取消" and leaves on "确认"', async () => {
+    const { app, page } = await open()
+    await page.find('textarea').setValue('草稿')
+    await app.pressBack()
+    expect(app.urls()).toEqual(['/pages/index', '/pageMoment/edit'])
+    expect(app.history.entries()).toEqual(['/pages/index', '/pageMoment/edit'])
+    expect(question(page)).toBe(true)
+    await button(page, '取消').trigger('click')
+    await app.settle()
+    expect(question(page)).toBe(false)
+    expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('草稿')
+
+    await app.pressBack()
+    await button(page, '确认').trigger('click')
+    await app.settle()
+    expect(app.urls()).toEqual(['/pages/index'])
+  })
+
+  it('puts the question away on a second back key, keeping the page', async () => {
+    const { app, page } = await open()
+    await app.pressBack()
+    await app.pressBack()
+    expect(app.urls()).toEqual(['/pages/index', '/pageMoment/edit'])
+    expect(question(page)).toBe(false)
+  })
+})
+
 describe('the video', () => {
-  async function videoMode(page: PageWrapper, app: MountedPages) {
-    grant('CAMERA')
+  /** "选择视频", then the menu's entry at `source` (0 the album, 1 the camera). */
+  async function videoMode(page: PageWrapper, app: MountedPages, source = 0) {
+    fakes().ui.sheetAnswer = source
     await button(page, '发视频VIP').trigger('click')
     await button(page, '选择视频').trigger('click')
     await app.settle()
   }
+
+  it.each([
+    ['the album, without asking for the camera', 0, null, ['album'], []],
+    ['the camera, once its permission is given', 1, 'granted', ['camera'], []],
+    ['nothing when the camera is refused, and says why', 1, 'denied-always', null, ['无法使用相机，请在系统设置中允许Mirvo使用相机']],
+  ] as const)('films from %s', async (_case, source, camera, chooser, toasts) => {
+    if (camera) fakes().permissions.set(ANDROID_PERMISSION_PREFIX + 'CAMERA', camera)
+    fakes().media.nextVideo = videoFile('film.mp4')
+    fakes().upload.respond((req) => uploaded(req.file.name))
+    const { app, page } = await open()
+    await videoMode(page, app, source)
+    expect(fakes().ui.sheets.at(-1)).toEqual(['从相册选择', '拍摄'])
+    expect(fakes().permissions.requests.flat().filter((p) => p.endsWith('CAMERA'))).toHaveLength(source === 1 ? 1 : 0)
+    expect(fakes().media.videoCalls.map((c) => c.sourceType)).toEqual(chooser ? [chooser] : [])
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
 
   it.each([
     ['exactly at the limit, uploaded as chosen', UPLOAD_VIDEO_SIZE_LIMIT, 0],

@@ -116,7 +116,7 @@ function pickMany(files: File[]) {
 
 describe('several pictures', () => {
 
-  it('takes at most the count asked for and leaves out a file that is no picture, with its toast', async () => {
+  it('takes at most the count asked for, counts what it left out, and leaves out a file that is no picture with its toast', async () => {
     const decode: PictureDecoder = async (file) => {
       if (file.name.startsWith('broken')) throw new Error('no decode')
     }
@@ -127,7 +127,7 @@ describe('several pictures', () => {
     const png = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/png' })
     pickMany([png('broken.png'), png('a.png'), png('b.png')])
     // The count cuts the choice first; the broken one then falls out of those two.
-    await expect(chosen).resolves.toMatchObject([{ name: 'a.png' }])
+    await expect(chosen).resolves.toMatchObject({ files: [{ name: 'a.png' }], leftOut: 1 })
     expect(fakes().ui.lastToast()).toBe(UNSUPPORTED_PICTURE_TEXT)
   })
 })

@@ -34,6 +34,12 @@ export interface ChoosePicturesOptions extends ChoosePictureOptions {
   count: number
 }
 
+export interface PictureChoice {
+  files: LocalFile[]
+  /** Chosen past the count asked for, and so not taken. */
+  leftOut: number
+}
+
 export interface ChooseVideoOptions {
   sourceType?: PictureSource[]
   /** Seconds; a longer film is refused with a toast. */
@@ -61,9 +67,10 @@ export interface MediaApi {
   choosePicture(options?: ChoosePictureOptions): Promise<LocalFile>
   /**
    * Up to `count` pictures at once, each re-encoded as `choosePicture` does. A file that is no usable picture is
-   * left out with a toast; rejects with `PickCancelledError` when nothing usable was chosen.
+   * left out with a toast; rejects with `PickCancelledError` when nothing usable was chosen. `leftOut` counts the
+   * pictures chosen past `count`, which the caller may want to mention.
    */
-  choosePictures(options: ChoosePicturesOptions): Promise<LocalFile[]>
+  choosePictures(options: ChoosePicturesOptions): Promise<PictureChoice>
   /** One video as chosen. Rejects with `PickCancelledError` when the member backs out or the film is too long. */
   chooseVideo(options?: ChooseVideoOptions): Promise<LocalFile>
   /**
@@ -76,6 +83,8 @@ export interface MediaApi {
 }
 
 export const SOURCE_LABELS: Record<PictureSource, string> = { album: '从相册选择', camera: '拍照' }
+/** The camera films a video: the menu says so. */
+export const VIDEO_SOURCE_LABELS: Record<PictureSource, string> = { album: '从相册选择', camera: '拍摄' }
 
 /** Re-encodes a picture; rejects when the browser cannot decode it. */
 export type PictureCompressor = (file: File) => Promise<Blob>
@@ -224,11 +233,11 @@ export function createWebMedia({
   // otherwise leave one input behind per tap.
   let pending: { input: HTMLInputElement; cancel(): void } | undefined
 
-  async function pickSource(sources: PictureSource[]): Promise<PictureSource> {
+  async function pickSource(sources: PictureSource[], labels = SOURCE_LABELS): Promise<PictureSource> {
     if (sources.length === 1) return sources[0]
     let index: number
     try {
-      index = await ui.actionSheet(sources.map((s) => SOURCE_LABELS[s]))
+      index = await ui.actionSheet(sources.map((s) => labels[s]))
     } catch {
       throw new PickCancelledError()
     }
@@ -311,7 +320,8 @@ export function createWebMedia({
     async choosePictures({ count, sourceType }) {
       if (count < 1) throw new PickCancelledError()
       const source = await pickSource(sourcesOf(sourceType))
-      const files = (await pickFiles(source, 'image/*', source === 'album')).slice(0, count)
+      const picked = await pickFiles(source, 'image/*', source === 'album')
+      const files = picked.slice(0, count)
       const chosen: LocalFile[] = []
       for (const file of files) {
         try {
@@ -322,10 +332,10 @@ export function createWebMedia({
         }
       }
       if (chosen.length === 0) throw new PickCancelledError()
-      return chosen
+      return { files: chosen, leftOut: picked.length - files.length }
     },
     async chooseVideo({ sourceType, maxDuration } = {}) {
-      const source = await pickSource(sourcesOf(sourceType))
+      const source = await pickSource(sourcesOf(sourceType), VIDEO_SOURCE_LABELS)
       const [file] = await pickFiles(source, 'video/*', false)
       if (maxDuration !== undefined) {
         // A length the browser cannot read is left to the server to judge.

@@ -1,3 +1,4 @@
+import { holdingBack } from './back-press'
 import { createHashHistory } from './history'
 import { loadPage } from './pages'
 import { PageStack, UnknownPageError, type PageEntry } from './page-stack'
@@ -8,7 +9,7 @@ let stack: PageStack | undefined
 /** The app's page stack over the browser's history; made once by the main entry. */
 export function createAppPageStack(): PageStack {
   stack = new PageStack({
-    history: createHashHistory(),
+    history: holdingBack(createHashHistory(), () => stack?.top),
     loadPage,
     onTitle: (title) => (document.title = title),
   })

@@ -7,6 +7,7 @@ export type { TalkForm }
 export const CONTENT_LIMIT = 800
 export const UNKNOWN_PLACE = '外太空'
 export const EMPTY_POST_TEXT = '发布内容不能为空哦！'
+export const CAMERA_REFUSED_TEXT = '无法使用相机，请在系统设置中允许Mirvo使用相机'
 
 export const newTalkForm = (userid: Id): TalkForm => ({
   content: '',

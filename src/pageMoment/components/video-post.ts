@@ -1,7 +1,7 @@
 // The post page's video: chosen, compressed when it is large, uploaded, and set on the form only while its
 // preview is still there.
 import { onUnmounted, ref } from 'vue'
-import { chooseVideo, compressVideo } from '@/platform/media'
+import { chooseVideo, compressVideo, type PictureSource } from '@/platform/media'
 import { ui } from '@/platform/ui'
 import type { LocalFile } from '@/platform/files'
 import { uploadFile } from '@/common/upload'
@@ -37,11 +37,11 @@ export function useVideoPost(form: Pick<TalkForm, 'video'>) {
     }
   }
 
-  /** After the camera permission was granted. */
-  async function choose() {
+  /** From the album, or from the camera once its permission was granted. */
+  async function choose(source: PictureSource) {
     let file: LocalFile
     try {
-      file = await chooseVideo({ sourceType: ['album', 'camera'], maxDuration: VIDEO_MAX_SECONDS, camera: 'back' })
+      file = await chooseVideo({ sourceType: [source], maxDuration: VIDEO_MAX_SECONDS, camera: 'back' })
     } catch {
       return
     }

@@ -6,6 +6,7 @@ import {
   type ChoosePicturesOptions,
   type ChooseVideoOptions,
   type MediaApi,
+  type PictureChoice,
   type VideoQuality,
 } from '../media'
 import { PositionError, type GeoPoint, type LocationApi } from '../location'
@@ -42,10 +43,12 @@ export class FakeMedia implements MediaApi {
     this.calls.push(options)
     return settle(this.next)
   }
-  choosePictures(options: ChoosePicturesOptions): Promise<LocalFile[]> {
+  choosePictures(options: ChoosePicturesOptions): Promise<PictureChoice> {
     this.pictureCalls.push(options)
     const next = this.nextPictures
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next.slice(0, options.count))
+    if (next instanceof Error) return Promise.reject(next)
+    const files = next.slice(0, options.count)
+    return Promise.resolve({ files, leftOut: next.length - files.length })
   }
   chooseVideo(options: ChooseVideoOptions = {}): Promise<LocalFile> {
     this.videoCalls.push(options)

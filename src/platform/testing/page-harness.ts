@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import PageHost from '../PageHost.vue'
 import { PageStack, type PageEntry } from '../page-stack'
 import { createMemoryHistory, type MemoryHistory } from '../history'
+import { holdingBack } from '../back-press'
 import { usePageStack } from '../navigation'
 import { registerReset } from '../resets'
 import { installGlobalComponents } from '@/components'
@@ -40,7 +41,7 @@ registerReset(() => mounted.splice(0).forEach((w) => w.unmount()))
 export async function mountPages(urls: readonly string[], pages: Record<string, Component>): Promise<MountedPages> {
   if (urls.length === 0) throw new Error('mountPages needs the page the app starts on')
   const history = createMemoryHistory(urls[0])
-  const stack = new PageStack({ history, loadPage: async (route) => pages[route.path] ?? standIn(route.path) })
+  const stack: PageStack = new PageStack({ history: holdingBack(history, () => stack.top), loadPage: async (route) => pages[route.path] ?? standIn(route.path) })
   usePageStack(stack)
   const pinia = createPinia()
   setActivePinia(pinia)
