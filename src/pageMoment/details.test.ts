@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes, type FakeKeyboard } from '@/platform/testing'
 import { mountPages, type MountedPages, type PageWrapper } from '@/platform/testing/page-harness'
 import { reply, sent, serve } from '@/platform/testing/rest'
+import { HttpTransportError } from '@/platform/http'
 import { CURRENT_USER_ID } from '@/common/constants'
 import type { TalkComment, TalkDetailInfo } from '@/apis/types'
 import Details from './details.vue'
@@ -99,15 +100,41 @@ describe('the moment detail page', () => {
     expect(query('GET /velmora/community/commentTalk')).toEqual([[['userid', '7'], ['comment', '  '], ['commentType', '1'], ['talkid', '42']]])
   })
 
-  it('puts the text of a failed comment back and does not reload', async () => {
-    answer = () => reply(500, null, '服务繁忙')
+  it.each([
+    ['refused by the server, whose dialog says why', () => reply(500, null, '服务繁忙'), []],
+    ['sent without a network', () => Promise.reject(new HttpTransportError('network', 'offline')), ['网络异常，请稍后重试']],
+  ])('puts the text of a comment %s back, says what nothing else did, and does not reload', async (_case, failure, toasts) => {
+    answer = failure
     const { app, page } = await open()
     await input(page).setValue('别丢了我')
     await sendButton(page).trigger('click')
     expect((input(page).element as HTMLTextAreaElement).value).toBe('')
     await app.settle()
     expect((input(page).element as HTMLTextAreaElement).value).toBe('别丢了我')
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(toasts)
     expect(loads()).toHaveLength(1)
+  })
+
+  it('says a like sent without a network did not go through', async () => {
+    answer = () => Promise.reject(new HttpTransportError('timeout', 'after 15000 ms'))
+    const { app, page } = await open()
+    await page.find('[data-test="moment-like"]').trigger('click')
+    await app.settle()
+    expect(fakes().ui.lastToast()).toBe('网络异常，请稍后重试')
+  })
+
+  it('plays a video moment from its play mark, with sound, and stops it when another page covers it', async () => {
+    serve({ 'GET /velmora/community/talkDetailInfo': () => reply(200, detail({ isVideo: 1, videoUrl: 'https://f/v.mp4', pictureList: [] })) })
+    const { app, page } = await open()
+    const video = page.find('video')
+    expect((video.element as HTMLVideoElement).muted).toBe(true)
+    await page.find('[data-test="play"]').trigger('click')
+    expect(fakes().media.played).toEqual([video.attributes('id')])
+    expect((video.element as HTMLVideoElement).muted).toBe(false)
+    await video.trigger('play')
+    expect(page.find('[data-test="play"]').exists()).toBe(false)
+    await app.open('/pageUser/userdetails?id=99')
+    expect(fakes().media.paused).toEqual([video.attributes('id')])
   })
 
   it.each([

@@ -103,6 +103,14 @@ describe('the short-video page', () => {
     expect(sent('GET /velmora/community/hugTalk')).toHaveLength(2)
     expect([likes(page), liked(page)]).toEqual(['12', 'false'])
   })
+
+  it('goes quiet when another page covers it, and is not started again by itself on the way back', async () => {
+    const { app } = await open()
+    await app.open('/pageUser/userdetails?id=20')
+    expect(fakes().media.paused).toEqual(['video-42'])
+    await app.pressBack()
+    expect(fakes().media.played).toEqual(['video-42'])
+  })
 })
 
 describe('its comment sheet', () => {

@@ -80,6 +80,8 @@ export interface MediaApi {
   compressVideo(file: LocalFile, quality: VideoQuality): Promise<LocalFile>
   /** Starts playback of the video element with this id on the page (the video context). */
   playVideo(elementId: string): void
+  /** Pauses it: a page that another covers goes quiet. */
+  pauseVideo(elementId: string): void
 }
 
 export const SOURCE_LABELS: Record<PictureSource, string> = { album: '从相册选择', camera: '拍照' }
@@ -361,6 +363,10 @@ export function createWebMedia({
       // Refused without a gesture where the browser asks for one: the play button on the video is still there.
       el.play().catch((err: unknown) => console.log('video did not start', elementId, String(err)))
     },
+    pauseVideo(elementId) {
+      const el = doc.getElementById(elementId)
+      if (el instanceof HTMLVideoElement) el.pause()
+    },
   }
 }
 
@@ -373,3 +379,4 @@ export const choosePictures = (options: ChoosePicturesOptions) => media.choosePi
 export const chooseVideo = (options?: ChooseVideoOptions) => media.chooseVideo(options)
 export const compressVideo = (file: LocalFile, quality: VideoQuality) => media.compressVideo(file, quality)
 export const playVideo = (elementId: string) => media.playVideo(elementId)
+export const pauseVideo = (elementId: string) => media.pauseVideo(elementId)

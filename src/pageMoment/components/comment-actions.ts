@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { openPage } from '@/platform/navigation'
 import { CURRENT_USER_ID } from '@/common/constants'
+import { sayIfFailedSilently } from '@/common/network-failure'
 import type { Id, TalkComment, TalkReply } from '@/apis/types'
 import { commentTalkFetch, hugTalkFetch, secondCommentTalkFetch } from '@/apis/user'
 import { deleteCommentTalkFetch } from '@/apis/community'
@@ -54,8 +55,9 @@ export function useCommentThread({ rule, talk, answered }: ThreadOptions) {
     try {
       if (to) await secondCommentTalkFetch(answerRequest(me(), text, to, rule))
       else await commentTalkFetch({ userid: me(), comment: text, commentType: 1, talkid: moment.id })
-    } catch {
+    } catch (err) {
       if (comment.value === '') comment.value = text
+      sayIfFailedSilently(err)
       return
     }
     answered()
@@ -65,7 +67,8 @@ export function useCommentThread({ rule, talk, answered }: ThreadOptions) {
   async function like(id: Id, huaFlag: 1 | 2 | 3) {
     try {
       await hugTalkFetch({ userid: me(), talkid: id, huaFlag })
-    } catch {
+    } catch (err) {
+      sayIfFailedSilently(err)
       return
     }
     answered()
@@ -91,7 +94,8 @@ export function useCommentThread({ rule, talk, answered }: ThreadOptions) {
     if (name !== DELETE_ACTION) return
     try {
       await deleteCommentTalkFetch({ type: item.type, commentId: item.commentId, talkid: moment.id })
-    } catch {
+    } catch (err) {
+      sayIfFailedSilently(err)
       return
     }
     answered()

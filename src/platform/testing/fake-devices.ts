@@ -63,6 +63,11 @@ export class FakeMedia implements MediaApi {
   playVideo(elementId: string) {
     this.played.push(elementId)
   }
+  /** Element ids paused, in order. */
+  readonly paused: string[] = []
+  pauseVideo(elementId: string) {
+    this.paused.push(elementId)
+  }
 }
 
 /** The device reports `position` (GCJ-02), or fails with it; refused unless a test says otherwise. */
