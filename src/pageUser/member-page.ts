@@ -5,6 +5,7 @@ import { cancelFollowApi, getUserInfoDetailsApi, setFollowerPageApi, userTalkPag
 import { getUserGiftsWallApi } from '@/apis/gifts'
 import { fromRecordPage, type GiftWallEntry, type Id, type Talk } from '@/apis/types'
 import { CURRENT_USER_ID, ResultCode } from '@/common/constants'
+import { sayIfFailedSilently } from '@/common/network-failure'
 import { usePagedRows } from '@/components/paged-list-rows'
 import { useSubmit } from '@/components/use-submit'
 import { usePageOnTop } from '@/platform/lifecycle'
@@ -116,7 +117,8 @@ export function useMemberPage() {
     let reply
     try {
       reply = await setFollowerPageApi(ids())
-    } catch {
+    } catch (err) {
+      if (onTop()) sayIfFailedSilently(err)
       return
     }
     if (reply.code !== ResultCode.SUCCESS) return
@@ -129,7 +131,8 @@ export function useMemberPage() {
     let reply
     try {
       reply = await cancelFollowApi(ids())
-    } catch {
+    } catch (err) {
+      if (onTop()) sayIfFailedSilently(err)
       return
     }
     if (reply.code !== ResultCode.SUCCESS) return

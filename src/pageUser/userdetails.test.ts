@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Talk } from '@/apis/types'
+import { HttpTransportError } from '@/platform/http'
 import { CURRENT_USER_ID } from '@/common/constants'
 import { mpShare } from '@/platform/share'
 import { fakes } from '@/platform/testing'
@@ -179,13 +180,16 @@ describe('the relation bar', () => {
     expect(find(app, 'refused-text').text()).toBe('该用户已被拉黑')
   })
 
-  it('changes nothing when the follow is refused', async () => {
-    service(WIND, { [FOLLOW]: () => reply(11006, null, '已经被对方拉黑了') })
+  it.each([
+    ['refused, which the REST client has shown', () => reply(11006, null, '已经被对方拉黑了'), []],
+    ['sent without a network, which it says', () => Promise.reject(new HttpTransportError('network', 'offline')), ['网络异常，请稍后重试']],
+  ])('changes nothing when the follow is %s', async (_case, answer, toasts) => {
+    service(WIND, { [FOLLOW]: answer })
     const app = await open()
     await tap(app, 'relation')
     expect(sent(PROFILE)).toHaveLength(1)
     expect(find(app, 'relation').text()).toBe('回关')
-    expect(fakes().ui.toasts.map((t) => t.title)).not.toContain('已关注')
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it('greets into the chat with the member', async () => {
