@@ -210,11 +210,14 @@ test.describe('a member signs in', () => {
     expect((await expired.json()).expired).toBeGreaterThan(0)
     // The member comes back to the app: its first request finds the sign-in expired.
     await page.reload()
-    // Every call of the first screen finds it expired (the home tab asks for its members too), each with its notice.
+    // Every call of the first screen finds it expired (the home tab asks for its members too): one notice says so.
     const notice = page.locator('.van-dialog', { hasText: '当前登陆信息已失效' })
-    await expect(notice.first()).toBeVisible()
-    await notice.last().getByRole('button', { name: '我知道了' }).tap()
+    await expect(notice).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await expect(notice).toHaveCount(1)
+    await notice.getByRole('button', { name: '我知道了' }).tap()
     await onPage(page, '/pageLogin/login')
     await expectSignInData(page, false)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
   })
 })

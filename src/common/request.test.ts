@@ -127,19 +127,37 @@ describe('REST client reply handling', () => {
     expect(removed).toEqual(['phone', 'ACCESS_TOKEN', 'userId', 'userInfo', 'combinedArray'])
   })
 
-  it('three expired replies to signed-in calls raise three dialogs; confirming one opens the login page once', async () => {
+  it('three expired replies to signed-in calls raise one dialog; confirming it opens the login page once', async () => {
     signIn()
     fakes().http.reply({ code: 10006, msg: '登录已过期', data: null })
     const results = await Promise.all([outcome(get('/a')), outcome(post('/b')), outcome(put('/c'))])
     expect(results.every((r) => 'rejected' in r)).toBe(true)
     expect(fakes().http.requests.every((r) => r.headers?.Authorization === 'Bearer tok')).toBe(true)
     expect(signInData()).toEqual([])
-    expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['当前登陆信息已失效', '当前登陆信息已失效', '当前登陆信息已失效'])
+    expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['当前登陆信息已失效'])
     expect(relaunchPage).not.toHaveBeenCalled()
 
     fakes().ui.confirm(0)
     await Promise.resolve()
     expect(vi.mocked(relaunchPage).mock.calls).toEqual([['/pageLogin/login']])
+  })
+
+  it('a late expired reply of an ended sign-in leaves the sign-in page and a newer sign-in alone', async () => {
+    signIn()
+    let answer!: (res: HttpResponse) => void
+    fakes().http.respond(() => new Promise<HttpResponse>((resolve) => (answer = resolve)))
+    const late = outcome(get('/slow'))
+    fakes().http.reply({ code: 10006, msg: '', data: null })
+    await outcome(get('/a'))
+    fakes().ui.confirm(0)
+    await Promise.resolve()
+    // Signed in again before the slow call's refusal arrives.
+    fakes().storage.set(ACCESS_TOKEN, 'newer')
+    answer(json({ code: 10006, msg: '', data: null }))
+    expect(await late).toMatchObject({ rejected: { data: { code: 10006 } } })
+    expect(fakes().ui.modals).toEqual([])
+    expect(vi.mocked(relaunchPage).mock.calls).toEqual([['/pageLogin/login']])
+    expect(fakes().storage.get(ACCESS_TOKEN)).toBe('newer')
   })
 
   it('an expired sign-in also closes the socket for good and resets the notice counters', async () => {

@@ -48,7 +48,10 @@ function addressOf(method: HttpMethod, path: string, data: RequestData): string 
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
-function signInExpired(carriedToken: boolean) {
+function signInExpired(carriedToken: boolean, token: unknown) {
+  // One ending, and one dialog, per sign-in: the other calls it refuses find it ended already (or a newer one in
+  // its place, which is not theirs to end).
+  if (carriedToken && storage.get<unknown>(ACCESS_TOKEN) !== token) return
   endSignIn()
   if (!carriedToken) {
     void relaunchPage(LOGIN_PATH)
@@ -81,7 +84,7 @@ async function request<T>(method: HttpMethod, path: string, data: RequestData, o
   const code = body && typeof body === 'object' ? body.code : undefined
   if (typeof code === 'number' && RESOLVED_CODES.includes(code)) return body as ApiReply<T>
   if (typeof code === 'number' && SIGN_IN_EXPIRED_CODES.includes(code)) {
-    signInExpired(carriedToken)
+    signInExpired(carriedToken, token)
     throw res as RequestRejection
   }
   const msg = body && typeof body === 'object' ? body.msg : undefined
