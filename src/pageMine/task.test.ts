@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
 import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
 import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { HttpTransportError } from '@/platform/http'
 import { CURRENT_USER_ID } from '@/common/constants'
 import { checkedDays, dayCells, levelHeader } from './task-days'
 import Task from './task.vue'
@@ -118,21 +119,35 @@ describe('the page', () => {
     expect(sent('GET /velmora/gifts/checkin')).toHaveLength(1)
   })
 
-  it('two quick taps send two check-ins for the same day, each answered on its own', async () => {
-    const answers = [deferred(), deferred()]
-    let n = 0
+  it('sends one check-in for two quick taps, answers once, and shows the new level at once', async () => {
+    const answer = deferred()
+    let level = { level: 12, percent: 60, nextLevelExp: 40 }
     serve({
-      'GET /velmora/fruser/front/userInfo/100002': () => reply(200, {}),
+      'GET /velmora/fruser/front/userInfo/100002': () => reply(200, { userLevel: level }),
       'GET /velmora/gifts/getUserCheckins': () => reply(200, { checkinList: [], todayNumber: 6 }),
-      'GET /velmora/gifts/checkin': () => answers[n++]!.promise,
+      'GET /velmora/gifts/checkin': () => answer.promise,
     })
     const app = await open()
     await tap(app, '[data-test="checkin"]')
     await tap(app, '[data-test="checkin"]')
-    expect(sent('GET /velmora/gifts/checkin').map((r) => r.url.split('?')[1])).toEqual(['dayNumber=6', 'dayNumber=6'])
-    answers[0]!.resolve(reply(200, '签到成功'))
-    answers[1]!.resolve(reply(11006, null, '今日已签到，明天再来吧'))
+    expect(sent('GET /velmora/gifts/checkin').map((r) => r.url.split('?')[1])).toEqual(['dayNumber=6'])
+    level = { level: 13, percent: 10, nextLevelExp: 90 }
+    answer.resolve(reply(200, '签到成功，获得50经验值'))
     await app.settle()
-    expect(fakes().ui.modals.map((m) => m.options.content).sort()).toEqual(['今日已签到，明天再来吧', '签到成功'].sort())
+    expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['签到成功，获得50经验值'])
+    expect(app.page().find('[data-test="level"]').text()).toBe('当前等级 Lv13')
+    expect(app.page().find('[data-test="need"]').text()).toBe('距离升级还需90经验值')
+  })
+
+  it('says a check-in sent without a network did not go through', async () => {
+    serve({
+      'GET /velmora/fruser/front/userInfo/100002': () => reply(200, {}),
+      'GET /velmora/gifts/getUserCheckins': () => reply(200, { checkinList: [], todayNumber: 6 }),
+      'GET /velmora/gifts/checkin': () => Promise.reject(new HttpTransportError('network', 'offline')),
+    })
+    const app = await open()
+    await tap(app, '[data-test="checkin"]')
+    expect(fakes().ui.lastToast()).toBe('网络异常，请稍后重试')
+    expect(fakes().ui.modals).toEqual([])
   })
 })
