@@ -139,6 +139,25 @@ describe('the Mine tab', () => {
     expect(app.urls().at(-1)).toBe('/pageMine/vip/vipcenter?type=1')
   })
 
+  it('shows what was just saved on another page when the member comes back, the reply asked last winning', async () => {
+    const app = await open()
+    expect(sent('GET /velmora/fruser/personalCenter')).toHaveLength(1)
+    const late = deferred()
+    let calls = 0
+    serve({
+      'GET /velmora/fruser/personalCenter': () => (++calls === 1 ? late.promise : reply(200, { ...RECORD, nickName: '小鹿新名' })),
+      'GET /velmora/fruser/front/userInfo/100001': () => reply(200, { id: 100001, authStatus: 'IdentityAuth', userLevel: { level: 6, nextLevelExp: 20 } }),
+    })
+    await tap(app, 'edit')
+    await app.pressBack()
+    await tap(app, 'edit')
+    await app.pressBack()
+    late.resolve(reply(200, { ...RECORD, nickName: '更早的名字' }))
+    await app.settle()
+    expect(text(app, 'nickname')).toBe('小鹿新名')
+    expect(text(app, 'level')).toBe('当前Lv.6 · 升级还需20经验')
+  })
+
   it('shows the empty state for a member without moments', async () => {
     community([[]])
     const app = await open()
