@@ -35,7 +35,10 @@ export interface StatusButton {
   canApply: boolean
 }
 
-const STATUS_TEXTS: Record<string, string> = { '-1': '未通过申请', '0': '申请中...', '1': '已通过申请' }
+/** The audit status of an application under review. */
+export const PROMOTER_UNDER_REVIEW = 0
+
+const STATUS_TEXTS: Record<string, string> = { '-1': '未通过申请', [PROMOTER_UNDER_REVIEW]: '申请中...', '1': '已通过申请' }
 
 export function statusButton(status: unknown): StatusButton {
   const text = typeof status === 'number' ? STATUS_TEXTS[String(status)] : undefined

@@ -110,7 +110,7 @@ describe('the promoter application', () => {
     expect(document.body.querySelector('[data-test="apply-name"]')).toBeNull()
   })
 
-  it('sends the labelled answers on confirm and says the application is in', async () => {
+  it('sends the labelled answers on confirm, says the application is in and reads "申请中..." at once', async () => {
     standIn({ audit: { status: 2 } })
     const app = await open()
     expect(find(app, 'status').text()).toBe('成为推广员')
@@ -121,7 +121,7 @@ describe('the promoter application', () => {
     await app.settle()
     expect(sent('POST /promoterAudit/addAudit').map((r) => r.data)).toEqual([{ userId: 100002, content: '姓名：海风\n微信号：wind_95' }])
     expect(fakes().ui.toasts).toEqual([{ title: '申请成功,请等待后台审核', icon: 'success', duration: 2000 }])
-    expect(find(app, 'status').text()).toBe('成为推广员')
+    expect(find(app, 'status').text()).toBe('申请中...')
   })
 
   it('cancel sends nothing, and a refused application shows no toast', async () => {
