@@ -56,6 +56,9 @@ export const PRIVACY_SWITCHES: readonly SwitchRow[] = [
 ]
 
 /** Members-only switches cannot move for a member without membership; before the profile arrives none is held. */
+/** Why a members-only switch does not move for a member without membership. */
+export const MEMBERS_ONLY_TEXT = '开通会员后才能使用此设置'
+
 export const isSwitchDisabled = (row: SwitchRow, vipFlag: unknown) => row.membersOnly && vipFlag !== undefined && Number(vipFlag) === 0
 
 /** The server's flag as on or off: 1, "1" and true are on. */

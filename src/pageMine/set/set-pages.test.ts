@@ -80,6 +80,22 @@ describe('the settings hub', () => {
     expect(app.urls()).toEqual(['/pageLogin/login'])
   })
 
+  it('asks under the title "提示" before signing out', async () => {
+    serve({})
+    const app = await open('/pageMine/set/set')
+    await tap(app, '[data-test="logout"]')
+    const dialog = document.body.querySelector('[role="dialog"]')!
+    expect(dialog.querySelector('.modal__title')!.textContent).toBe('提示')
+    expect(dialog.querySelector('.modal__content')!.textContent).toBe('确认退出当前账号？')
+  })
+
+  it('draws the 朋友权限 lock outlined, as the other rows\' icons are', async () => {
+    const app = await open('/pageMine/set/set')
+    const row = app.page().find('[data-test="row-朋友权限"]')
+    expect(row.find('[data-test="outlined-lock"]').exists()).toBe(true)
+    expect(row.find('.van-icon-lock').exists()).toBe(false)
+  })
+
   it('stays signed in after "取消", sending nothing', async () => {
     serve({})
     const app = await open('/pageMine/set/set')
@@ -179,10 +195,20 @@ describe('account deletion', () => {
     serve({ [DELETE]: () => reply(12019, null, '') })
     const app = await open('/pageMine/set/logoff')
     await tap(app, '[data-test="apply"]')
+    await app.page().find('[data-test="code"]').setValue('654321')
     await tap(app, '[data-test="confirm"]')
-    expect(sent(DELETE).map((r) => r.data)).toEqual([{ code: '', phone: '13800000002', id: 100002 }])
+    expect(sent(DELETE).map((r) => r.data)).toEqual([{ code: '654321', phone: '13800000002', id: 100002 }])
     expect(signedIn()).toHaveLength(4)
     expect(app.top().path).toBe('/pageMine/set/logoff')
+  })
+
+  it('asks for the code when its box is empty, and sends nothing', async () => {
+    serve({})
+    const app = await open('/pageMine/set/logoff')
+    await tap(app, '[data-test="apply"]')
+    await tap(app, '[data-test="confirm"]')
+    expect(fakes().ui.lastToast()).toBe('请输入验证码')
+    expect(fakes().http.requests).toHaveLength(0)
   })
 
   it.each([
@@ -211,6 +237,17 @@ describe('privacy', () => {
     expect(switchOf(app, 'hideFanFlag').classes()).toContain('van-switch--disabled')
     expect(switchOf(app, 'salutationAuthFlag').classes()).not.toContain('van-switch--disabled')
     expect(app.page().find('[data-test="blacklist"]').text()).toContain('3/500')
+  })
+
+  it.each([
+    [0, 'hideFanFlag', ['开通会员后才能使用此设置']],
+    [0, 'salutationAuthFlag', []],
+    [1, 'hideFanFlag', []],
+  ])('with vipFlag %d a tap on the held switch %s says why it is held', async (vip, flag, toasts) => {
+    serve({ [CONFIG]: () => reply(200, {}), [PROFILE]: () => reply(200, { vipFlag: vip }), [`POST /velmora/fruser/update${flag[0]!.toUpperCase()}${flag.slice(1)}`]: () => reply(200) })
+    const app = await open('/pageMine/set/limits')
+    await tap(app, `[data-test="${flag}"] .van-switch`)
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it('puts a switch back with a toast when its post is refused', async () => {
