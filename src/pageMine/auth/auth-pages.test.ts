@@ -171,6 +171,24 @@ describe('the result page', () => {
     expect(sent(AUDIT)).toHaveLength(rejected ? 1 : 0)
   })
 
+  it.each([
+    ['its back arrow', (app: MountedPages) => tap(app, '[data-test="back"]')],
+    ['the back key', (app: MountedPages) => app.pressBack()],
+  ])('%s returns to the verification hub past the form that opened it', async (_how, back) => {
+    serve({ [PROFILE]: ownProfile({}), [AUDIT]: () => reply(200, null) })
+    const app = await mountPages(['/pages/index', '/pageMine/auth/authstep', '/pageMine/auth/realname', '/pageMine/auth/state'], PAGES)
+    await back(app)
+    expect(app.urls()).toEqual(['/pages/index', '/pageMine/auth/authstep'])
+    expect(app.history.entries()).toEqual(['/pages/index', '/pageMine/auth/authstep'])
+  })
+
+  it('goes back one page when the hub is right below it', async () => {
+    serve({ [PROFILE]: ownProfile({}), [AUDIT]: () => reply(200, null) })
+    const app = await mountPages(['/pages/index', '/pageMine/auth/authstep', '/pageMine/auth/state'], PAGES)
+    await tap(app, '[data-test="back"]')
+    expect(app.urls()).toEqual(['/pages/index', '/pageMine/auth/authstep'])
+  })
+
   it('"返回首页" leaves only the tab container on its first tab', async () => {
     serve({ [PROFILE]: ownProfile({}) })
     const app = await mountPages(['/pages/index', '/pageMine/auth/authstep', '/pageMine/auth/state'], PAGES)
