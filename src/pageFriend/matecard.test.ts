@@ -106,6 +106,15 @@ describe('matching cards', () => {
     expect(answers()).toEqual([{ otherUser: 2, result: false }])
   })
 
+  it('keeps every card opaque, so none shows through the one in front, and fades the lower ones under a veil', async () => {
+    answer({ 1: [pairing(1), pairing(2), pairing(3)] })
+    const app = await open()
+    const cards = app.page().findAll('.card-stack__card')
+    expect(cards.map((c) => (c.element as HTMLElement).style.opacity || '1')).toEqual(['1', '1', '1'])
+    const veil = (c: (typeof cards)[number]) => c.find('[data-test="veil"]')
+    expect(cards.map((c) => (veil(c).exists() ? (veil(c).element as HTMLElement).style.opacity : 'none'))).toEqual(['none', '0.2', '0.4'])
+  })
+
   it('refresh brings the next batch with its first card on top', async () => {
     answer({ 1: [pairing(1), pairing(2)], 2: [pairing(11), pairing(12)] })
     const app = await open()
