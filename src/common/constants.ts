@@ -34,6 +34,8 @@ export const SOCKET_ONMESSAGE = 'SOCKET_ONMESSAGE'
 export const SOCKET_SEND_MESSAGE = 'SOCKET_SEND_MESSAGE'
 /** A moment has been posted. */
 export const POST_TALK = 'POST_TALK'
+/** A moment's likes and comments as a page showing it in full has just loaded them; its cards elsewhere follow. */
+export const TALK_COUNTS = 'TALK_COUNTS'
 
 /** What a member's own action says when it got no answer: the REST client stays quiet on network failures. */
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'

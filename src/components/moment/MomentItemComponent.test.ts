@@ -3,8 +3,10 @@ import { defineComponent, h, ref } from 'vue'
 import type { Talk } from '@/apis/types'
 import { CURRENT_USER_ID } from '@/common/constants'
 import { fakes } from '@/platform/testing'
+import { HttpTransportError } from '@/platform/http'
 import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
 import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import Details from '@/pageMoment/details.vue'
 import MomentItemComponent from './MomentItemComponent.vue'
 
 const HOST = '/pageMoment/topic'
@@ -24,7 +26,7 @@ function hostWith(initial: Talk[], type = 1) {
         onReload: () => reloads.value++,
       }),
   })
-  return { list, reloads, open: () => mountPages([HOST], { [HOST]: Host }) }
+  return { list, reloads, Host, open: () => mountPages([HOST], { [HOST]: Host }) }
 }
 
 const card = (app: MountedPages, id: number) => app.page().find(`[data-moment="${id}"]`)
@@ -36,6 +38,24 @@ const tap = async (app: MountedPages, selector: string, id: number) => {
 beforeEach(() => fakes().storage.set(CURRENT_USER_ID, 100001))
 
 describe('the like toggle', () => {
+  it('shows the count of the moment\'s own page when the member comes back from liking it there', async () => {
+    let server = { likes: 7, hugSelf: 0 }
+    serve({
+      'GET /velmora/community/talkDetailInfo': () => reply(200, { talkinfo: talk(1, server), commentinfo: [], huginfo: [] }),
+      'GET /velmora/community/hugTalk': () => ((server = { likes: 8, hugSelf: 1 }), reply(200)),
+    })
+    const host = hostWith([talk(1), talk(2)])
+    const app = await mountPages([HOST], { [HOST]: host.Host, '/pageMoment/details': Details })
+    const other = host.list.value[1]
+    await app.open('/pageMoment/details?id=1')
+    await app.page().find('[data-test="moment-like"]').trigger('click')
+    await app.settle()
+    await app.pressBack()
+    expect(card(app, 1).find('[data-test="like"]').text()).toBe('8')
+    expect(card(app, 1).find('[data-test="like"]').classes()).toContain('is-liked')
+    expect(host.list.value[1]).toBe(other)
+  })
+
   it('sends the moment with huaFlag 1 and applies the change only on code 200: liked then unliked', async () => {
     serve({ 'GET /velmora/community/hugTalk': () => reply(200) })
     const host = hostWith([talk(1)])
@@ -50,15 +70,17 @@ describe('the like toggle', () => {
     expect(fakes().system.vibrations).toBe(2)
   })
 
-  it.each<[string, () => unknown]>([
-    ['a resolved code other than 200', () => reply(12017)],
-    ['a rejected request', () => reply(500, null, '服务繁忙')],
-  ])('changes nothing on %s', async (_what, answer) => {
+  it.each<[string, () => unknown, string[]]>([
+    ['a resolved code other than 200', () => reply(12017), []],
+    ['a rejected request', () => reply(500, null, '服务繁忙'), []],
+    ['no network, which it says', () => Promise.reject(new HttpTransportError('network', 'offline')), ['网络异常，请稍后重试']],
+  ])('changes nothing on %s', async (_what, answer, toasts) => {
     serve({ 'GET /velmora/community/hugTalk': answer })
     const host = hostWith([talk(1)])
     const app = await host.open()
     await tap(app, '[data-test="like"]', 1)
     expect(host.list.value[0]).toMatchObject({ likes: '7', hugSelf: 0 })
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it('applies a late reply to the moment with that id after the list was refreshed under it', async () => {

@@ -1,6 +1,7 @@
 // What a moment card shows and does, as plain functions of the moment.
 import type { Id, Talk } from '@/apis/types'
 import type { PageUrl } from '@/platform/routes'
+import type { TALK_COUNTS } from '@/common/constants'
 
 /** How a card lays out its pictures: one large, two to a row (2 and 4), or a grid of three columns. */
 export type PictureLayout = 'none' | 'single' | 'pair' | 'grid'
@@ -53,6 +54,33 @@ export function withLikeToggled<T extends Talk>(list: readonly T[], id: Id): T[]
   if (at < 0) return null
   return list.map((t, i) => (i === at ? toggledLike(t) : t))
 }
+
+/** What a page that shows a moment in full hands its cards elsewhere. */
+export interface TalkCounts {
+  id: Id
+  likes: Talk['likes']
+  hugSelf: Talk['hugSelf']
+  comments: Talk['comments']
+}
+
+declare module '@/common/bus' {
+  interface BusEvents {
+    [TALK_COUNTS]: [counts: TalkCounts]
+  }
+}
+
+/** The list with moment `counts.id` showing those counts; null when it is not listed or already shows them. */
+export function withCounts<T extends Talk>(list: readonly T[], counts: TalkCounts): T[] | null {
+  const at = list.findIndex((t) => String(t.id) === String(counts.id))
+  const talk = list[at]
+  if (!talk) return null
+  const same = countOf(talk.likes) === countOf(counts.likes) && isLiked(talk) === isLiked(counts) && countOf(talk.comments) === countOf(counts.comments)
+  if (same) return null
+  return list.map((t, i) => (i === at ? { ...t, likes: counts.likes, hugSelf: counts.hugSelf, comments: counts.comments } : t))
+}
+
+/** The counts of a moment as just loaded, for `TALK_COUNTS`. */
+export const countsOf = (talk: Talk): TalkCounts => ({ id: talk.id, likes: talk.likes, hugSelf: talk.hugSelf, comments: talk.comments })
 
 const ATTRIBUTES = ['Dom', 'Sub', 'Switch', 'Sado', 'Maso'] as const
 
