@@ -20,3 +20,26 @@ test('the picture preview covers the page whole, so its counter stands over noth
   await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 9')
   await expect(page.locator('.van-image-preview__overlay')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
 })
+
+test('a toast balances its lines: no character is left alone on the last one', async ({ page, context, request }) => {
+  await signIn(context, request)
+  await page.goto('/#/pageMine/set/secure')
+  await pageAt(page, '/pageMine/set/secure').getByText('手机号码').click()
+  const text = page.locator('.van-toast__text', { hasText: '当前不支持换绑' })
+  await expect(text).toBeVisible()
+  // Characters per drawn line, read from where the browser put each one.
+  const lines = await text.evaluate((el) => {
+    const node = el.firstChild!
+    const tops = new Map<number, number>()
+    for (let i = 0; i < node.textContent!.length; i++) {
+      const range = document.createRange()
+      range.setStart(node, i)
+      range.setEnd(node, i + 1)
+      const top = Math.round(range.getBoundingClientRect().top)
+      tops.set(top, (tops.get(top) ?? 0) + 1)
+    }
+    return [...tops.values()]
+  })
+  expect(lines.length).toBeGreaterThan(1)
+  expect(Math.min(...lines)).toBeGreaterThan(1)
+})
