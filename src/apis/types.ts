@@ -398,6 +398,34 @@ export interface IntimacyRankEntry {
   affinity?: number
 }
 
+// Chat: the conversations.
+
+/** One conversation, a row of the conversation list. */
+export interface ConversationEntry {
+  /** The peer; the key of the row. */
+  sendUserId: Id
+  /** Date and time of the latest message. */
+  latelyTime?: string
+  /** The kind of the latest message. */
+  messageDescribeFormat?: string
+  /** Its text, or the service's description of it. */
+  messageDescribe?: string
+  nickName?: string | null
+  headPortrait?: string | null
+  authStatus?: string | null
+  /** The peer's level, 1 to 80. */
+  targetUserLevel?: number
+  /** Above 0: the latest message was refused. */
+  status?: number
+  /** May arrive as digits. */
+  unreadCount?: number | string
+  /** The service's own "3分钟前" text, shown as it is. */
+  sendTimeAgo?: string
+  /** Set on the device: the peer is pinned. */
+  isTopping?: boolean
+  [field: string]: unknown
+}
+
 /** The privacy and greeting switches of a member. */
 export type UserPersonalConfig = Record<string, unknown>
 
@@ -475,7 +503,7 @@ export function byPageNum<T>(
   return async (pageNo, pageSize) => fromRecordPage(await apiCall({ pageNum: pageNo, pageSize }))
 }
 
-export type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform, PayProvider, PaymentDeskOrder } from './pay'
+export type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform } from './pay'
 
 // Growth: level, check-in, invitations, promoter applications.
 

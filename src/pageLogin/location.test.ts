@@ -6,7 +6,7 @@ import { PositionError } from '@/platform/location'
 import { GeocodeError } from '@/platform/geocoder'
 import { CURRENT_USER_ID, CURRENT_USER_INFO } from '@/common/constants'
 import Location from './location.vue'
-import { positionToSave, type PositionInfo } from './position'
+import { positionToSave, type PositionInfo } from '@/composables/position'
 
 // Profile completion closes every page for the position step.
 const open = () => mountPages(['/pageLogin/location'], { '/pageLogin/location': Location })

@@ -10,7 +10,7 @@ import { createMemoryHistory } from '@/platform/history'
 import { usePageStack } from '@/platform/navigation'
 import { useNoticesStore } from '@/store'
 import { resetGlobalAudio } from '@/common/audio'
-import type { PagedListApi } from '@/components/paged-list-api'
+import type { PagedListApi } from '@/composables/paged-list-api'
 import IndexPage from './index.vue'
 // The tabs the container loads on first selection, imported here so that loading them takes no more than a few ticks.
 import './friends/friends.vue'

@@ -2,9 +2,9 @@
 // button's text, the agreement documents and a pay tap that remembers which plan it paid for.
 import { computed, ref } from 'vue'
 import { productTypeApi } from '@/apis/switches'
-import type { CheckoutProduct, PayProvider, Product, ProductType } from '@/apis/types'
+import type { CheckoutProduct, Product, ProductType } from '@/apis/types'
 import { legalDocumentPage } from '@/common/legal'
-import { checkoutProduct, providerAt } from './choice'
+import { checkoutProduct, providerAt, type PayProvider } from './checkout'
 
 export const VIP_AGREEMENT_PATH = '/word/vipxieyi.html' as const
 export const VIP_SUBSCRIPTION_PATH = '/word/vipdingyuefuwu.html' as const

@@ -5,8 +5,7 @@ import { getUserInfoApi } from '@/apis/user'
 import type { Product, UserInfo } from '@/apis/types'
 import { CURRENT_USER_INFO } from '@/common/constants'
 import { storage } from '@/platform/storage'
-import type { Checkout } from './checkout'
-import { checkoutProduct, providerAt } from './choice'
+import { checkoutProduct, providerAt, type Checkout } from './checkout'
 
 /** The coin balance of the stored own record; undefined when none is stored. */
 export function storedGoldBalance(): number | undefined {

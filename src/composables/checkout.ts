@@ -1,13 +1,17 @@
-// The checkout: asks the backend for an order, hands it to the payment desk and tells the member how it went.
+// The checkout: asks the backend for an order, hands it to the payment desk and tells the member how it went; and
+// what every selling screen offers the same way: the two channels and the product handed to the checkout.
 import { getOutTradeNoFetch } from '@/apis/pay'
-import type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform, PayProvider, PaymentDeskOrder } from '@/apis/types'
+import type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform, Product } from '@/apis/types'
 import { ACCESS_TOKEN, CURRENT_USER_ID } from '@/common/constants'
 import { uuid } from '@/common/device'
 import type { ApiReply, Id } from '@/common/types'
-import { payDesk, type PayDeskOutcome, type PayDeskResult } from '@/platform/pay'
+import { payDesk, type PayDeskOrder, type PayDeskOutcome, type PayDeskProvider, type PayDeskResult } from '@/platform/pay'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui, type ToastOptions } from '@/platform/ui'
+
+/** The payment channel. */
+export type PayProvider = PayDeskProvider
 
 const TOAST_MS = 2000
 /** A resolved reply that carries no order and no text of its own. */
@@ -52,7 +56,7 @@ export function acceptedOrder(reply: ApiReply<PayOrder | null | undefined>): Pay
 }
 
 /** The desk's order. Apple's store knows the product by its number; the other channels take amount and text. */
-export function buildDeskOrder(provider: PayProvider, order: PayOrder, token: string, productNo: string): PaymentDeskOrder {
+export function buildDeskOrder(provider: PayProvider, order: PayOrder, token: string, productNo: string): PayDeskOrder {
   const no = String(order.outTradeNo)
   const common = { provider, type: 'recharge' as const, order_no: no, out_trade_no: `${no}-1`, custom: { token } }
   if (provider === 'appleiap') return { ...common, productid: productNo }
@@ -140,10 +144,33 @@ export function createCheckout(onPaid: (result: PayDeskResult) => void): Checkou
       } catch (err) {
         ui.hideLoading()
         // The name only: an error of the desk may hold the order, and the order holds the token.
-        console.error('checkout failed', err instanceof Error ? err.name : typeof err, 'components/pay/checkout.ts')
+        console.error('checkout failed', err instanceof Error ? err.name : typeof err, 'composables/checkout.ts')
       } finally {
         busy = false
       }
     },
   }
+}
+
+export interface PayChannel {
+  provider: PayProvider
+  label: string
+  /** The app's own picture of the channel. */
+  icon: string
+}
+
+/** The channels in screen order: the channel index of a screen is the index in this list; 0 is chosen at first. */
+export const PAY_CHANNELS: readonly PayChannel[] = [
+  { provider: 'wxpay', label: '微信支付', icon: 'static/images/pay/wxpay.png' },
+  { provider: 'alipay', label: '支付宝', icon: 'static/images/pay/alipay.png' },
+]
+
+/** The provider of a screen's channel index; an index outside the list falls back to the first channel. */
+export function providerAt(index: number): PayProvider {
+  return (PAY_CHANNELS[index] ?? PAY_CHANNELS[0]!).provider
+}
+
+/** The product the checkout is handed: the product's own values, unchanged, with `id` as `productId`. */
+export function checkoutProduct(product: Pick<Product, 'productNo' | 'productType' | 'id'>): CheckoutProduct {
+  return { productNo: product.productNo, productType: product.productType, productId: product.id }
 }

@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { getIntimacyListByUserApi, getUserGiftsWallApi } from '@/apis/gifts'
 import type { GiftWallEntry, Id, IntimacyRankEntry } from '@/apis/types'
-import { RANKING_PAGE, WALL_PAGE } from './giftwall'
+import { RANKING_PAGE, WALL_PAGE } from './gift-wall'
 
 /** `owner` names whose wall and ranking are read, at the time of each read. */
 export function useWallAndRanking(owner: () => Id) {

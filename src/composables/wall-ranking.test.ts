@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reply, sent, serve } from '@/platform/testing/rest'
 import type { HttpRequest } from '@/platform/http'
-import { useWallAndRanking } from './use-wall-ranking'
+import { useWallAndRanking } from './wall-ranking'
 
 const WALL = 'GET /velmora/gifts/getUserGiftsWall'
 const RANKING = 'GET /velmora/gifts/getIntimacyListByUser'

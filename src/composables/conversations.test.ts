@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { CURRENT_USER_ID } from '@/common/constants'
-import { pinnedKey, type ConversationEntry } from '@/pageMessage/components/conversation-list'
-import { messageListFetch } from './index'
+import type { ConversationEntry } from '@/apis/types'
+import { fetchConversations, pinnedKey, unreadOf } from './conversations'
 
 const ME = 7
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   fakes().storage.set(CURRENT_USER_ID, ME)
 })
 
-describe('messageListFetch', () => {
+describe('fetchConversations', () => {
   it.each([
     {
       name: '25 conversations at page size 20: a second request as large as the total, and all 25 rows',
@@ -75,7 +75,7 @@ describe('messageListFetch', () => {
   ])('$name', async ({ answers, pinned, requests, first, count }) => {
     fakes().storage.set(pinnedKey(ME), pinned)
     service(...answers)
-    const reply = await messageListFetch({ pageIndex: 1, pageSize: 20 })
+    const reply = await fetchConversations({ pageIndex: 1, pageSize: 20 })
     expect(asked()).toEqual(requests)
     expect(peers(reply.data.rows).slice(0, first.length)).toEqual(first)
     expect(reply.data.rows).toHaveLength(count)
@@ -84,23 +84,23 @@ describe('messageListFetch', () => {
   it('marks every row pinned or not, and leaves the unpinned fall-back rows unmarked', async () => {
     fakes().storage.set(pinnedKey(ME), [2])
     service(conversations(2))
-    const sorted = await messageListFetch({ pageIndex: 1, pageSize: 20 })
+    const sorted = await fetchConversations({ pageIndex: 1, pageSize: 20 })
     expect(sorted.data.rows.map((r) => r.isTopping)).toEqual([true, false])
     service('fail', conversations(2))
-    const plain = await messageListFetch({ pageIndex: 1, pageSize: 20 })
+    const plain = await fetchConversations({ pageIndex: 1, pageSize: 20 })
     expect(plain.data.rows.map((r) => r.isTopping)).toEqual([undefined, undefined])
   })
 
   it('falls back to the plain request when the second, larger request fails', async () => {
     service(conversations(25), 'fail', conversations(25))
-    const reply = await messageListFetch({ pageIndex: 1, pageSize: 20 })
+    const reply = await fetchConversations({ pageIndex: 1, pageSize: 20 })
     expect(asked()).toEqual(['?pageIndex=1&pageSize=20', '?pageIndex=1&pageSize=25', '?pageIndex=1&pageSize=20'])
     expect(peers(reply.data.rows)).toEqual(peers(conversations(20)))
   })
 
   it('rejects when the plain request fails too', async () => {
     service('fail', 'fail')
-    await expect(messageListFetch({ pageIndex: 1, pageSize: 20 })).rejects.toBeTruthy()
+    await expect(fetchConversations({ pageIndex: 1, pageSize: 20 })).rejects.toBeTruthy()
     expect(fakes().http.requests).toHaveLength(2)
   })
 
@@ -108,7 +108,19 @@ describe('messageListFetch', () => {
     fakes().storage.set(pinnedKey(8), [2])
     fakes().storage.set(pinnedKey(ME), [1])
     service(conversations(3))
-    const reply = await messageListFetch({ pageIndex: 1, pageSize: 20 })
+    const reply = await fetchConversations({ pageIndex: 1, pageSize: 20 })
     expect(peers(reply.data.rows)).toEqual([1, 3, 2])
+  })
+})
+
+describe('unreadOf', () => {
+  it.each([
+    [2, 2],
+    ['3', 3],
+    [0, 0],
+    [undefined, 0],
+    ['many', 0],
+  ])('takes the unread count %j as %j', (count, n) => {
+    expect(unreadOf({ sendUserId: 1, unreadCount: count as number })).toBe(n)
   })
 })
