@@ -398,7 +398,7 @@ export interface IntimacyRankEntry {
   affinity?: number
 }
 
-// Chat: the conversations.
+// Chat: the conversations and the messages as they travel.
 
 /** One conversation, a row of the conversation list. */
 export interface ConversationEntry {
@@ -424,6 +424,26 @@ export interface ConversationEntry {
   /** Set on the device: the peer is pinned. */
   isTopping?: boolean
   [field: string]: unknown
+}
+
+/** The seven kinds a card exists for, in the order of their index. */
+export const MESSAGE_FORMATS = ['text', 'emoji', 'image', 'gift', 'voice', 'presentVip', 'giftBox'] as const
+export type MessageFormat = (typeof MESSAGE_FORMATS)[number]
+
+/** One message as it travels: the `info` of IM_MESSAGE, a bare frame to the receiver, a history row. */
+export interface ChatMessage {
+  content: string | number
+  messageFormat: MessageFormat | string
+  timestamp: number
+  acceptUserId: number
+  sendUserId: Id
+  msgNo: string
+}
+
+/** A history row: a message with how it fared and the sender's avatar. */
+export interface HistoryRow extends ChatMessage {
+  status?: number
+  headPortrait?: string
 }
 
 /** The privacy and greeting switches of a member. */

@@ -7,7 +7,7 @@ import { messageInfoFetch } from '@/apis/message'
 import { storage } from '@/platform/storage'
 import { registerReset } from '@/platform/resets'
 import { Outbox } from './outbox'
-import type { ChatMessage } from './messages'
+import type { ChatMessage } from '@/apis/types'
 
 /** Page 1 of a chat, as the page itself loads it. */
 export const HISTORY_PAGE_SIZE = 20

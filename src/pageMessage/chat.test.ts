@@ -8,7 +8,8 @@ import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
 import { reply, sent, serve } from '@/platform/testing/rest'
 import Chat from './chat.vue'
 import { SCROLL_DELAY_MS, useConversation } from './conversation'
-import type { ChatMessage, HistoryItem, HistoryRow, ShownMessage } from './messages'
+import type { ChatMessage, HistoryRow } from '@/apis/types'
+import type { HistoryItem, ShownMessage } from './messages'
 
 const CHAT = '/pageMessage/chat'
 const ME = { id: 1, nickName: '我', headPortrait: 'https://f.example/me.png' }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GIVE_UP_MS, Outbox, RECHECK_MS } from './outbox'
-import type { ChatMessage } from './messages'
+import type { ChatMessage } from '@/apis/types'
 
 const message = (msgNo: string, peer = 7): ChatMessage => ({
   content: msgNo,

@@ -1,6 +1,6 @@
 // Sent chat messages kept until the server's history shows them. The socket gives the sender no acknowledgement,
 // and a frame handed to a dying connection is lost without a word, so the history is the only proof of delivery.
-import type { ChatMessage } from './messages'
+import type { ChatMessage } from '@/apis/types'
 
 /** A message unconfirmed this long after it was sent counts as failed until the history shows it. */
 export const GIVE_UP_MS = 20000
