@@ -1,11 +1,11 @@
 // What the wallet and the coin-recharge sheet share: the package list with its choices, the balance, the order.
 import { computed, ref, shallowRef } from 'vue'
 import { productTypeApi } from '@/apis/switches'
-import { getUserInfoApi } from '@/apis/user'
 import type { Product, UserInfo } from '@/apis/types'
 import { CURRENT_USER_INFO } from '@/common/constants'
 import { storage } from '@/platform/storage'
 import { checkoutProduct, providerAt, type Checkout } from './checkout'
+import { fetchOwnRecord } from './own-record'
 
 /** The coin balance of the stored own record; undefined when none is stored. */
 export function storedGoldBalance(): number | undefined {
@@ -51,7 +51,7 @@ export function balanceReloader(apply: (goldBalance: number) => void) {
   return async function reloadBalance() {
     const call = ++latest
     try {
-      const reply = await getUserInfoApi()
+      const reply = await fetchOwnRecord()
       const balance = reply.data?.goldBalance
       if (call === latest && balance !== undefined) apply(balance)
     } catch {
