@@ -1,5 +1,7 @@
+import { fileURLToPath } from 'node:url'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { layersRule } from './build/eslint-layers.ts'
 
 /** Browser services only the app kit (src/platform) touches. */
 const BROWSER_GLOBALS = [
@@ -36,6 +38,13 @@ export default defineConfigWithVueTs(
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Each layer imports only the folders it stands on (build/eslint-layers.ts). Tests may mount what they test with.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { layers: { rules: { imports: layersRule(fileURLToPath(new URL('./src', import.meta.url))) } } },
+    rules: { 'layers/imports': 'error' },
   },
   {
     // The app kit is the only door to the browser's own services.

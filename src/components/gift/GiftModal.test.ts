@@ -5,7 +5,7 @@ import { deferred, reply, sent, serve } from '@/platform/testing/rest'
 import { CURRENT_USER_ID } from '@/common/constants'
 import type { GiftBagItem, GiftItem } from '@/apis/types'
 import GiftModal from './GiftModal.vue'
-import { hostSheet, type HostedSheet } from './test-sheet-host'
+import { hostSheet, type HostedSheet } from '@/components/test-sheet-host'
 
 const ROSE: GiftItem = { id: 11, name: '玫瑰', icon: 'https://files.test/rose.png', price: 10, effects: 'https://files.test/rose.svga', growthvalue: 2 }
 const YACHT: GiftItem = { id: 12, name: '游艇', icon: 'https://files.test/yacht.png', price: 500, effects: 'https://files.test/yacht.svga', growthvalue: 80 }
