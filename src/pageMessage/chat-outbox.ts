@@ -20,8 +20,8 @@ async function storedMsgNos(peer: string): Promise<ReadonlySet<string>> {
 
 function createOutbox(): Outbox {
   return new Outbox({
-    send(message: ChatMessage, onSent, onFailed) {
-      bus.emit(SOCKET_SEND_MESSAGE, { messageType: SocketClient.IM_MESSAGE, info: message }, onSent, onFailed)
+    send(message: ChatMessage) {
+      bus.emit(SOCKET_SEND_MESSAGE, { messageType: SocketClient.IM_MESSAGE, info: message })
     },
     storedMsgNos,
     setTimer: (cb, ms) => setTimeout(cb, ms),
