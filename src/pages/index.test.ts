@@ -9,7 +9,7 @@ import PageHost from '@/platform/PageHost.vue'
 import { createMemoryHistory } from '@/platform/history'
 import { usePageStack } from '@/platform/navigation'
 import { useNoticesStore } from '@/store'
-import { resetGlobalAudio } from '@/common/audio'
+import { resetGlobalAudio } from '@/common/notice-sounds'
 import type { PagedListApi } from '@/components/paged-list-api'
 import IndexPage from './index.vue'
 // The tabs the container loads on first selection, imported here so that loading them takes no more than a few ticks.

@@ -1,9 +1,9 @@
 // Sharing out of the app: the platform's share targets, picture sizes for thumbnails, the clipboard. Apart from
-// share.ts, which the main entry carries for the app-wide card, so the first screens do not carry this.
-import { defineService } from './service'
-import { ui } from './ui'
-import { NETWORK_TIMEOUT_MS } from './limits'
-import { currentShareCard, type ShareApi } from './share'
+// card.ts, which the main entry carries for the app-wide card, so the first screens do not carry this.
+import { defineService } from '../service'
+import { ui } from '../ui'
+import { NETWORK_TIMEOUT_MS } from '../limits'
+import { currentShareCard, type ShareApi } from './card'
 
 interface WebShareNavigator {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>
