@@ -53,8 +53,8 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Tests build and read the DOM they mount into.
-    files: ['src/**/*.test.ts', 'src/**/test-*.ts'],
+    // Tests and their harness build and read the DOM they mount into.
+    files: ['src/**/*.test.ts', 'src/**/test-*.ts', 'src/testing/**'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS.filter((name) => name !== 'document')],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
 import Medal from '@/pageMine/medal/medal.vue'
 import Ranking from './ranking.vue'
 import Party from './party.vue'

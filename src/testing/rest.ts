@@ -1,7 +1,7 @@
 // Answering the REST client's calls in page tests, over the installed fake http.
-import type { HttpRequest, HttpResponse } from '../http'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { BASE_URL } from '@/common/settings'
-import { fakes } from './index'
+import { fakes } from '@/platform/testing'
 
 /** A reply body of the REST service. */
 export const reply = (code: number, data: unknown = null, msg = '') => ({ code, msg, data })
