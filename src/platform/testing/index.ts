@@ -40,6 +40,7 @@ export * from './fake-network'
 export * from './fake-pay'
 export * from './fake-share'
 export * from './fake-chat-devices'
+export * from './replies'
 
 export interface Fakes {
   storage: FakeStorage
