@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/platform/testing/rest'
+import { deferred } from '@/testing/rest'
 import { useSubmit } from './use-submit'
 
 describe('useSubmit', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { reply, sent, serve } from '@/platform/testing/rest'
+import { reply, sent, serve } from '@/testing/rest'
 import type { HttpRequest } from '@/platform/http'
 import { useWallAndRanking } from './wall-ranking'
 

@@ -4,7 +4,7 @@ import { ACCESS_TOKEN, CURRENT_USER_ID } from '@/common/constants'
 import { rootApp } from '@/common/root-app'
 import type { SocketFrame } from '@/common/socket-client'
 import { fakes, type FakeSocketTask } from '@/platform/testing'
-import { reply, serve } from '@/platform/testing/rest'
+import { reply, serve } from '@/testing/rest'
 import { chatOutbox } from './chat-outbox'
 import type { ChatMessage } from '@/apis/types'
 

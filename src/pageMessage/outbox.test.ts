@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/platform/testing/rest'
+import { deferred } from '@/testing/rest'
 import { GIVE_UP_MS, Outbox, RECHECK_MS } from './outbox'
 import type { ChatMessage } from '@/apis/types'
 

@@ -9,7 +9,7 @@ import { usePagedRows } from '@/composables/paged-list-rows'
 import { useSubmit } from '@/composables/use-submit'
 import { usePageOnTop } from '@/platform/lifecycle'
 import { goBack, openPage } from '@/platform/navigation'
-import { setShareCard } from '@/platform/share'
+import { setShareCard } from '@/platform/share/card'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakes } from '@/platform/testing'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { CURRENT_USER_ID } from '@/common/constants'
 import type { GiftBagItem, GiftItem } from '@/apis/types'
 import GiftModal from './GiftModal.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fakes } from './testing'
-import { GeocodeError, configureGeocoder, createAmapGeocoder, geocoderService, reverseGeocode } from './geocoder'
+import { fakes } from '../testing'
+import { GeocodeError, configureGeocoder, createAmapGeocoder, geocoderService, reverseGeocode } from './index'
 
 const geocoder = createAmapGeocoder(() => ({ host: 'https://amap.test', key: 'k&1' }))
 

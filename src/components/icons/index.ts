@@ -1,4 +1,4 @@
-import { NAV_ICONS } from './icons-nav'
+import { NAV_ICONS } from './nav'
 
 /**
  * The app's icon names, each drawn with a glyph of Vant's icon font. Screens name icons by the app's names and

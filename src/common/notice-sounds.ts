@@ -1,4 +1,4 @@
-import { audio, type AudioPlayer } from '@/platform/audio'
+import { audio, type AudioPlayer } from '@/platform/audio/sounds'
 import { registerReset } from '@/platform/resets'
 
 const players = new Map<string, AudioPlayer>()

@@ -1,6 +1,6 @@
 /**
  * The navigation bar's icons, which every screen draws, kept apart from the app's full icon table so that a first
- * screen carries no other name. `icons.ts` holds them too.
+ * screen carries no other name. `index.ts` holds them too.
  */
 export const NAV_ICONS = {
   'home-smile': 'wap-home-o',

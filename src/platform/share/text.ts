@@ -1,7 +1,7 @@
-// Sharing a plain text to a chat. Apart from share.ts, which every first screen loads, so only the page that
+// Sharing a plain text to a chat. Apart from card.ts, which every first screen loads, so only the page that
 // shares a text carries it.
-import { defineService } from './service'
-import { ui } from './ui'
+import { defineService } from '../service'
+import { ui } from '../ui'
 
 export interface TextShareApi {
   /** Hands a plain text to a chat app; the outcome is not reported. */

@@ -1,7 +1,7 @@
-import { defineService } from './service'
-import { http } from './http'
-import type { GeoPoint } from './location'
-import { amapConfig, type AmapConfig } from './geocoder-config'
+import { defineService } from '../service'
+import { http } from '../http'
+import type { GeoPoint } from '../location'
+import { amapConfig, type AmapConfig } from './config'
 
 /** What a position is called: province and city as the AMap service names them ('' where it names none). */
 export interface RegeoPlace extends GeoPoint {
@@ -23,7 +23,7 @@ export interface GeocoderApi {
   reverse(point: GeoPoint): Promise<RegeoPlace>
 }
 
-export { configureGeocoder, type AmapConfig } from './geocoder-config'
+export { configureGeocoder, type AmapConfig } from './config'
 
 function configuredAmap(): AmapConfig {
   const configured = amapConfig()

@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { defineService } from './service'
+import { defineService } from '../service'
 
 export interface ToastOptions {
   title: string
@@ -53,12 +53,12 @@ function mountOverlay(render: (done: () => void) => ReturnType<typeof h>) {
 }
 
 // Dialogs and sheets come with their first use: no first screen shows one.
-const loadDialogs = () => import('./ui-dialogs')
+const loadDialogs = () => import('./dialogs')
 
-type Toasts = typeof import('./ui-toasts')
+type Toasts = typeof import('./toasts')
 let toastsLoading: Promise<Toasts> | undefined
 function loadToasts(): Promise<Toasts> {
-  toastsLoading ??= import('./ui-toasts').then(
+  toastsLoading ??= import('./toasts').then(
     (toasts) => {
       toasts.allowMultipleToast(true)
       return toasts
@@ -87,7 +87,7 @@ function toastSlot() {
         (toasts) => {
           if (ask === asked) shown = draw(toasts)
         },
-        (err: unknown) => console.warn('toast not shown', err instanceof Error ? err.message : err, 'platform/ui.ts'),
+        (err: unknown) => console.warn('toast not shown', err instanceof Error ? err.message : err, 'platform/ui'),
       )
     },
     hide() {

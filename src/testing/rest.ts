@@ -1,10 +1,9 @@
 // Answering the REST client's calls in page tests, over the installed fake http.
-import type { HttpRequest, HttpResponse } from '../http'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { BASE_URL } from '@/common/settings'
-import { fakes } from './index'
+import { fakes } from '@/platform/testing'
 
-/** A reply body of the REST service. */
-export const reply = (code: number, data: unknown = null, msg = '') => ({ code, msg, data })
+export { deferred, reply } from '@/platform/testing'
 
 type Route = (req: HttpRequest, body: Record<string, unknown>) => unknown
 
@@ -21,13 +20,6 @@ export function serve(routes: Record<string, Route>) {
     const body = (req.data ?? {}) as Record<string, unknown>
     return { status: 200, headers: { 'content-type': 'application/json' }, data: await route(req, body) }
   })
-}
-
-/** A reply the test releases when it wants to. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 /** The requests sent to one "METHOD /path". */

@@ -1,5 +1,5 @@
 // Kept apart from the geocoder, so the main entry hands over the setting without loading the geocoder.
-import { registerReset } from './resets'
+import { registerReset } from '../resets'
 
 export interface AmapConfig {
   /** Scheme and host of the web service, without a trailing "/". */

@@ -1,8 +1,8 @@
 import { beforeEach } from 'vitest'
-import { registerReset, runResets } from '../resets'
-import { usePageStack } from '../navigation'
+import { registerReset, runResets } from '@/platform/resets'
+import { usePageStack } from '@/platform/navigation'
 import { loadSocketClient, rootApp } from '@/common/root-app'
-import { installFakes } from './index'
+import { installFakes } from '@/platform/testing'
 
 // These two register from here rather than in their modules: the root app changes often, and a reset import
 // in the navigation module splits the page stack out of the first screen's chunk.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { playGlobalAudio, playGlobalMessageAudio, resetGlobalAudio } from './audio'
+import { playGlobalAudio, playGlobalMessageAudio, resetGlobalAudio } from './notice-sounds'
 
 beforeEach(() => resetGlobalAudio())
 

@@ -1,14 +1,11 @@
-// Pages mounted the way the app mounts them: the real page stack over a memory history, with the app's plug-ins.
+// Pages mounted on the real page stack over a memory history; the app's harness adds its plug-ins and store.
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component, type Plugin } from 'vue'
 import PageHost from '../PageHost.vue'
 import { PageStack, type PageEntry } from '../page-stack'
 import { createMemoryHistory, type MemoryHistory } from '../history'
 import { usePageStack } from '../navigation'
 import { registerReset } from '../resets'
-import { installGlobalComponents } from '@/components'
-import { installAppGlobals } from '@/common/globals'
 
 export type PageWrapper = DOMWrapper<Element>
 
@@ -35,20 +32,19 @@ registerReset(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 /**
  * Opens `urls` one over the other, the first as the page the app starts on. Routes listed in `pages` get that
- * component, every other route a stand-in. Navigation functions of the kit act on this stack until the next test.
+ * component, every other route a stand-in, and the root component gets `plugins`. Navigation functions of the kit
+ * act on this stack until the next test.
  */
-export async function mountPages(urls: readonly string[], pages: Record<string, Component>): Promise<MountedPages> {
-  if (urls.length === 0) throw new Error('mountPages needs the page the app starts on')
+export async function mountKitPages(
+  urls: readonly string[],
+  pages: Record<string, Component>,
+  plugins: Plugin[] = [],
+): Promise<MountedPages> {
+  if (urls.length === 0) throw new Error('mounting pages needs the page the app starts on')
   const history = createMemoryHistory(urls[0])
   const stack = new PageStack({ history, loadPage: async (route) => pages[route.path] ?? standIn(route.path) })
   usePageStack(stack)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const wrapper = mount(PageHost, {
-    props: { stack },
-    attachTo: document.body,
-    global: { plugins: [pinia, { install: installGlobalComponents }, { install: installAppGlobals }] },
-  })
+  const wrapper = mount(PageHost, { props: { stack }, attachTo: document.body, global: { plugins } })
   mounted.push(wrapper)
 
   const settle = async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { createWebTextShare } from './text-share'
+import { createWebTextShare } from './text'
 
 describe('sharing a text', () => {
   it('hands the text to the share sheet where there is one', async () => {

@@ -1,9 +1,35 @@
 // Sharing out of the app: the platform's share targets, picture sizes for thumbnails, the clipboard. Apart from
-// share.ts, which the main entry carries for the app-wide card, so the first screens do not carry this.
-import { defineService } from './service'
-import { ui } from './ui'
-import { NETWORK_TIMEOUT_MS } from './limits'
-import { currentShareCard, type ShareApi } from './share'
+// card.ts, which the main entry carries for the app-wide card, so the first screens do not carry this.
+import { defineService } from '../service'
+import { ui } from '../ui'
+import { NETWORK_TIMEOUT_MS } from '../limits'
+import { currentShareCard } from './card'
+
+/** A WeChat chat, or WeChat moments. */
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** One share to a WeChat scene: a mini-program card (chat) or a web page (moments). */
+export interface ShareRequest {
+  scene: ShareScene
+  kind: 'miniProgram' | 'webpage'
+  title: string
+  summary: string
+  /** The thumbnail picture's address. */
+  imageUrl: string
+  /** The web page shared, and the card's fallback when the mini program cannot open. */
+  href: string
+  /** For a mini-program card: the program's original ID and the page inside it. */
+  miniProgram?: { id: string; path: string }
+}
+
+export interface ShareApi {
+  /** Bytes of the local copy of a picture (the picture's information, then its file's). Rejects when unreadable. */
+  pictureSize(url: string): Promise<number>
+  /** Hands the share to the platform; rejects when it refuses or the member cancels. */
+  share(request: ShareRequest): Promise<void>
+  /** Puts text on the clipboard. */
+  copyText(text: string): Promise<void>
+}
 
 interface WebShareNavigator {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>

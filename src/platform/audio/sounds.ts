@@ -1,4 +1,4 @@
-import { defineService } from './service'
+import { defineService } from '../service'
 
 export interface AudioPlayer {
   /** Plays from the start; a sound the browser refuses to play (no tap yet) is skipped. */

@@ -1,7 +1,7 @@
-// Playing voice messages: one recording at a time, with the events the chat follows. Apart from the app's
-// notice sounds (audio.ts) so that only the chat loads it.
-import { appAssetUrl } from './audio'
-import { defineService } from './service'
+// Playing voice messages: one recording at a time, with the events the chat follows. Apart from the player of
+// short sounds (sounds.ts) so that only the chat loads it.
+import { appAssetUrl } from './sounds'
+import { defineService } from '../service'
 
 /** A player of one recording with the events the chat follows; `destroy` releases it. */
 export interface VoicePlayer {
