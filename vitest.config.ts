@@ -10,7 +10,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts'],
-          setupFiles: ['src/platform/testing/setup.ts'],
+          setupFiles: ['src/testing/setup.ts'],
           restoreMocks: true,
           server: { deps: { inline: ['vant'] } },
         },

@@ -3,6 +3,7 @@ import { expect, test } from './test'
 import { newMember, type Member } from './members'
 import { pageOf, topPage } from './pages'
 import { DEER, signIn } from './sign-in'
+import { watchReply } from './replies'
 
 // The community tab as new members use it: a moment of one member liked by another, the bell and the badge that
 // follow, and the feeds' switching.
@@ -80,7 +81,9 @@ test.describe('community tab', () => {
     await signIn(context, request, DEER)
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
+    let heldUrl = ''
     await page.route('**/sit/velmora/community/selectFollowTalk**', async (route) => {
+      heldUrl = route.request().url()
       await held
       await route.fulfill({
         json: { code: 200, msg: '', data: { records: [{ id: 987654, userid: 1, nickName: '不该出现', content: '迟到的关注动态', likes: 0, hugSelf: 0 }], total: 1, pages: 1 } },
@@ -95,10 +98,10 @@ test.describe('community tab', () => {
     await tab(page).getByRole('tab', { name: '云舟' }).click()
     await expect(tab(page).locator('[data-test="hot-topics"]')).toBeVisible()
     await expect(cards.first()).toBeVisible()
+    const lateReplyHandled = await watchReply(page, heldUrl)
     release()
-    // Give the late reply every chance to land.
     await page.waitForResponse('**/sit/velmora/community/selectFollowTalk**')
-    await page.waitForTimeout(300)
+    await lateReplyHandled()
     await expect(tab(page)).not.toContainText('迟到的关注动态')
     await expect(tab(page).locator('[data-moment="987654"]')).toHaveCount(0)
     await expect(cards.first()).toBeVisible()

@@ -3,6 +3,7 @@ import { expect, test } from './test'
 import { memberRecord, newMember, type Member } from './members'
 import { pageOf, toast, topPage } from './pages'
 import { login, signIn } from './sign-in'
+import { watchReply } from './replies'
 
 // A new member finds people: the home tab's recommendations, the friends tab's filter and nearby list, the member
 // search and the matching deck, against the stand-in's seeded community.
@@ -37,8 +38,10 @@ test.describe('discovery', () => {
     await tab(page, 0).getByRole('button', { name: '换一批' }).click({ force: true })
     await expect.poll(() => names.allTextContents()).not.toEqual(first)
     for (let tries = 0; tries < 20 && !(await toast(page, '没有更多用户了').isVisible()); tries++) {
+      // Each batch is in before the next is asked for: a newer ask drops an older batch.
+      const batchHandled = await watchReply(page, '/velmora/fruser/recommendUserInfoX?')
       await tab(page, 0).getByRole('button', { name: '换一批' }).click({ force: true })
-      await page.waitForTimeout(300)
+      await batchHandled()
     }
     await expect(toast(page, '没有更多用户了')).toBeVisible()
     // The last batch with members stays.

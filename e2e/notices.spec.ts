@@ -3,6 +3,7 @@ import { expect, test } from './test'
 import { newMember } from './members'
 import { pageOf, shotsInto } from './pages'
 import { DEER, signIn } from './sign-in'
+import { watchReply } from './replies'
 
 // A new member reads the system notices and announcements, and the background-delivery guide.
 
@@ -19,9 +20,11 @@ test.describe('system notices', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     let first = true
+    let heldUrl = ''
     await page.route((url) => url.pathname.endsWith('/velmora/community/noticesList'), async (route) => {
       if (first) {
         first = false
+        heldUrl = route.request().url()
         await held
       }
       await route.continue()
@@ -33,10 +36,10 @@ test.describe('system notices', () => {
     await tab(page, '公 告').click()
     await expect(cards(page).first()).toContainText('【元旦活动】')
     const heldReply = page.waitForResponse((res) => res.url().includes('/velmora/community/noticesList?'))
+    const lateReplyHandled = await watchReply(page, heldUrl)
     release()
     await heldReply
-    // Give the late reply every chance to land before looking.
-    await page.waitForTimeout(300)
+    await lateReplyHandled()
     await expect(cards(page).filter({ hasText: '欢迎加入云舟社区' })).toHaveCount(0)
     await expect(tab(page, '公 告')).toHaveAttribute('aria-selected', 'true')
 

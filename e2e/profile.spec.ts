@@ -78,7 +78,6 @@ test.describe('posting from the Mine tab', () => {
     await mine(page).locator('[data-test="post"]').click()
     const post = pageOf(page, '/pageMoment/edit')
     await expect(post).toBeVisible()
-    test.skip((await post.locator('.placeholder').count()) > 0, 'the post page is not built on this branch yet')
     const text = `今天的海很蓝 ${Date.now()}`
     await post.locator('textarea').fill(text)
     await post.getByRole('button', { name: '立即发布' }).click()

@@ -64,6 +64,19 @@ async function delivered(request: APIRequestContext, to: Member, msgNo: string):
   return messages.find((m) => m.msgNo === msgNo)?.delivered
 }
 
+let barriers = 0
+
+/**
+ * Everything the stand-in sent the app before now has been handled: a NOTICES frame sent after it, on the same
+ * connection, has reached the community tab's badge.
+ */
+async function framesHandled(app: Page, request: APIRequestContext, member: Member) {
+  const count = ++barriers
+  const res = await request.post('/__control/notices', { data: { userId: member.id, info: { communityNum: count } } })
+  expect((await res.json()).sent).toBeGreaterThan(0)
+  await expect(app.locator('.van-tabbar-item', { hasText: '社区' }).locator('.van-badge')).toHaveText(String(count))
+}
+
 /** The sending member on a connection of its own from Node, with the real Authorization header. */
 async function openSender(token: string, from: Member, to: Member) {
   const socket = await openMemberSocket(token, from.id)
@@ -111,7 +124,7 @@ test('a chat frame reaches the other member, is answered once, and the app recon
   const third = sender.send('又连上了')
   await expect.poll(() => delivered(request, member, third)).toBe(true)
   await expect.poll(async () => (await notes(app)).length).toBe(2)
-  await app.waitForTimeout(300)
+  await framesHandled(app, request, member)
   expect(await notes(app)).toHaveLength(2)
   sender.ws.terminate()
 })
@@ -129,7 +142,7 @@ test('a message sent while the app reconnects arrives once after the reconnectio
   const meanwhile = sender.send('断线时发的')
   await expect.poll(async () => (await connectsOf(request, member.id, since)).length, { timeout: 6000 }).toBeGreaterThan(0)
   await expect.poll(() => delivered(request, member, meanwhile)).toBe(true)
-  await app.waitForTimeout(300)
+  await framesHandled(app, request, member)
   expect(await notes(app)).toHaveLength(1)
   sender.ws.terminate()
 })

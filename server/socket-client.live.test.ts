@@ -124,29 +124,33 @@ describe('socket client against the stand-in', () => {
     expect(seen.lastAuth).toMatchObject({ userId: DEER.id, via: 'header' })
   })
 
-  it('reconnects about 3 s after the stand-in drops it, and a frame queued meanwhile arrives once', async () => {
+  it('reconnects about 3 s after the stand-in drops it, and an answer queued meanwhile reaches the stand-in', async () => {
     storage.set(ACCESS_TOKEN, await signIn(app, DEER))
     storage.set(CURRENT_USER_ID, DEER.id)
     const frames: unknown[] = []
     const client = memberClient(frames)
     client.connect()
     await until(() => frames.includes('CONNECT_SUCCESS'))
+    await openWind()
+    const msgNo = 'a'.repeat(32)
+    const wind = raw.at(-1)!
+    wind.send(JSON.stringify({ messageType: 'IM_MESSAGE', info: { content: '还在吗', messageFormat: 'text', timestamp: Date.now(), acceptUserId: DEER.id, sendUserId: WIND.id, msgNo } }))
+    await until(() => frames.some((f) => (f as { msgNo?: string }).msgNo === msgNo))
 
-    await control('POST', 'drop-sockets')
+    await controlOf(app, 'drop-sockets', { method: 'POST', body: { userIds: [DEER.id] } })
     await until(() => client.isReconnecting)
     const droppedAt = Date.now()
-    const windFrames = await openWind()
-    const msgNo = 'a'.repeat(32)
-    const message = { content: '还在吗', messageFormat: 'text', timestamp: Date.now(), acceptUserId: WIND.id, sendUserId: DEER.id, msgNo }
-    await expect(client.sendMessage({ messageType: SocketClient.IM_MESSAGE, info: message })).rejects.toThrow()
+    // Chat messages are their outbox's to resend; the answer is the client's own.
+    await expect(client.sendMessage({ messageType: SocketClient.ANSWER, info: msgNo })).rejects.toThrow()
     expect(client.queue).toHaveLength(1)
 
     // Deer's first CONNECT, Wind's, then deer's again after the reconnection.
     await until(async () => (await control<{ connects: unknown[] }>('GET', 'connects')).connects.length === 3)
     expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(2900)
-    await until(() => windFrames.some((f) => f.includes(msgNo)))
-    await new Promise((resolve) => setTimeout(resolve, 200))
-    expect(windFrames.filter((f) => f.includes(msgNo))).toHaveLength(1)
+    const delivered = async () =>
+      (await control<{ messages: Array<{ msgNo: string; delivered: boolean }> }>('GET', `messages?userId=${DEER.id}`)).messages.find((m) => m.msgNo === msgNo)
+        ?.delivered
+    await until(async () => (await delivered()) === true)
     expect(client.queue).toEqual([])
   }, 15000)
 })

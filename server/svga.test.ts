@@ -1,52 +1,71 @@
-import { inflateSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import vm from 'node:vm'
 import { describe, expect, it } from 'vitest'
 import { GROWTH_PICTURES } from './routes/growth-pictures'
 import { heartAnimation } from './growth-drawings'
 import { placed } from './svga'
 import { useStandIn } from './testing'
 
-type Field = { field: number; wire: number; value: number | Buffer }
-
-/** The top-level fields of a protobuf message. */
-function fields(buf: Buffer): Field[] {
-  const out: Field[] = []
-  let at = 0
-  const varint = () => {
-    let n = 0
-    let shift = 0
-    let b: number
-    do {
-      b = buf[at++]!
-      n += (b & 0x7f) * 2 ** shift
-      shift += 7
-    } while (b & 0x80)
-    return n
-  }
-  while (at < buf.length) {
-    const key = varint()
-    const wire = key & 7
-    if (wire === 0) out.push({ field: key >> 3, wire, value: varint() })
-    else if (wire === 5) out.push({ field: key >> 3, wire, value: buf.readFloatLE((at += 4) - 4) })
-    else if (wire === 2) {
-      const len = varint()
-      out.push({ field: key >> 3, wire, value: buf.subarray(at, (at += len)) })
-    } else throw new Error(`wire type ${wire}`)
-  }
-  return out
+/** What the player makes of a file, as far as these tests look. */
+interface PlayerMovie {
+  version: string
+  size: { width: number; height: number }
+  fps: number
+  frames: number
+  /** Each picture by key, in base64. */
+  images: Record<string, string>
+  sprites: Array<{
+    imageKey: string
+    frames: Array<{ alpha: number; layout: { x: number; y: number; width: number; height: number }; transform: Record<'a' | 'b' | 'c' | 'd' | 'tx' | 'ty', number> }>
+  }>
 }
-const get = (list: Field[], field: number) => list.filter((f) => f.field === field).map((f) => f.value)
+
+/** The app's animation player's own file reader (the svga package's parser), run as the worker it is in a browser. */
+const PARSER = readFileSync(createRequire(import.meta.url).resolve('svga/dist/parser.js'), 'utf8')
+
+/** Reads an .svga file the way the app's player does, so a reader other than the writer's checks it. */
+function readAsPlayer(file: Buffer): Promise<PlayerMovie> {
+  return new Promise((resolve, reject) => {
+    // The parser downloads its file; this request hands it the bytes.
+    class FileRequest {
+      response?: ArrayBuffer
+      status = 0
+      statusText = ''
+      responseType = ''
+      onloadend = () => {}
+      open() {}
+      send() {
+        this.response = new Uint8Array(file).buffer
+        this.status = 200
+        this.onloadend()
+      }
+    }
+    const worker: Record<string, unknown> = {
+      XMLHttpRequest: FileRequest,
+      btoa,
+      // A movie, or an Error of the worker's own realm.
+      postMessage: (out: { sprites?: unknown; message?: string }) => (out.sprites ? resolve(out as PlayerMovie) : reject(new Error(out.message))),
+    }
+    worker.self = worker
+    vm.runInContext(PARSER, vm.createContext(worker))
+    ;(worker.onmessage as (event: unknown) => void)({ data: { url: 'movie.svga', options: { isDisableImageBitmapShim: true } } })
+  })
+}
 
 describe('the SVGA files', () => {
-  it('are deflated movies with a view box, frames, PNG images and sprites that name them', () => {
-    const movie = fields(inflateSync(heartAnimation()))
-    expect(String(get(movie, 1)[0])).toBe('2.0.0')
-    const params = fields(get(movie, 2)[0] as Buffer)
-    expect(params.map((p) => p.value)).toEqual([120, 120, 24, 24])
-    const images = get(movie, 3).map((entry) => fields(entry as Buffer))
-    expect(images.map((e) => String(get(e, 1)[0]))).toEqual(['heart'])
-    expect((get(images[0]!, 2)[0] as Buffer).subarray(1, 4).toString()).toBe('PNG')
-    const sprites = get(movie, 4).map((s) => fields(s as Buffer))
-    expect(sprites.map((s) => [String(get(s, 1)[0]), get(s, 2).length])).toEqual([['heart', 24]])
+  it('are deflated movies with a view box, frames, PNG images and sprites that name them', async () => {
+    const movie = await readAsPlayer(heartAnimation())
+    expect(movie.version).toBe('2.0.0')
+    expect([movie.size.width, movie.size.height, movie.fps, movie.frames]).toEqual([120, 120, 24, 24])
+    expect(Object.keys(movie.images)).toEqual(['heart'])
+    expect(Buffer.from(movie.images.heart!, 'base64').subarray(1, 4).toString()).toBe('PNG')
+    expect(movie.sprites.map((s) => [s.imageKey, s.frames.length])).toEqual([['heart', 24]])
+    // The first frame: the 100-unit heart at its smallest, 0.86, centred in the 120-unit box.
+    const [first] = movie.sprites[0]!.frames
+    expect([first!.alpha, first!.layout]).toEqual([1, { x: 0, y: 0, width: 100, height: 100 }])
+    const { a, b, c, d, tx, ty } = first!.transform
+    ;[a, b, c, d, tx, ty].forEach((v, i) => expect(v).toBeCloseTo([0.86, 0, 0, 0.86, 17, 17][i]!, 5))
   })
 
   it('turns a sprite about its own centre', () => {
@@ -67,7 +86,11 @@ describe('the growth pictures of the file host', () => {
       const res = await app.inject(path)
       expect(res.statusCode, path).toBe(200)
       if (path.endsWith('.png')) expect(res.rawPayload.subarray(1, 4).toString(), path).toBe('PNG')
-      else expect(fields(inflateSync(res.rawPayload)).length, path).toBeGreaterThan(3)
+      else {
+        const movie = await readAsPlayer(res.rawPayload)
+        expect(movie.sprites.length, path).toBeGreaterThan(0)
+        expect(movie.sprites.filter((s) => !(s.imageKey in movie.images)), path).toEqual([])
+      }
     }
   })
 })

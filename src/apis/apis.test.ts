@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
 import { BASE_URL } from '@/common/settings'
-import { CURRENT_USER_INFO } from '@/common/constants'
 import * as login from './login'
 import * as user from './user'
 import * as index from './index'
@@ -117,32 +116,5 @@ describe('API functions', () => {
   it('passes a resolved business code on unchanged', async () => {
     fakes().http.reply({ code: 15002, msg: '金币不足', data: null })
     await expect(gifts.sendGiftsApi({ giftId: 1, giftSource: 0, quantity: 1, receiverId: 2, sendChannel: 0, senderId: 3 })).resolves.toEqual({ code: 15002, msg: '金币不足', data: null })
-  })
-})
-
-describe('getUserInfoApi', () => {
-  it('replaces the stored own record whole with each reply', async () => {
-    fakes().storage.set(CURRENT_USER_INFO, { id: 1, nickName: 'old', city: '上海市' })
-    fakes().http.reply({ code: 200, data: { id: 1, nickName: 'new' } })
-    const reply = await user.getUserInfoApi()
-    expect(reply).toEqual({ code: 200, data: { id: 1, nickName: 'new' } })
-    expect(fakes().storage.get(CURRENT_USER_INFO)).toEqual({ id: 1, nickName: 'new' })
-  })
-
-  it.each([
-    ['another resolved business code', { code: 11013, msg: '', data: null }],
-    ['code 200 without a record', { code: 200, msg: '', data: null }],
-  ])('keeps the stored record on %s', async (_name, body) => {
-    fakes().storage.set(CURRENT_USER_INFO, { id: 1, goldBalance: 40 })
-    fakes().http.reply(body)
-    await user.getUserInfoApi()
-    expect(fakes().storage.get(CURRENT_USER_INFO)).toEqual({ id: 1, goldBalance: 40 })
-  })
-
-  it('stores nothing when the call is rejected', async () => {
-    fakes().storage.set(CURRENT_USER_INFO, { id: 1 })
-    fakes().http.reply({ code: 500, msg: '', data: { id: 2 } })
-    await expect(user.getUserInfoApi()).rejects.toBeTruthy()
-    expect(fakes().storage.get(CURRENT_USER_INFO)).toEqual({ id: 1 })
   })
 })

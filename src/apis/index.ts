@@ -1,8 +1,19 @@
 // The index module: the lists of the discovery and community tabs, the filter preference, regions, conversations.
 import { del, get, pathSegment, post } from '@/common/request'
-import type { ApiReply, PageResult, RecordPageResult } from '@/common/types'
-import { pinnedFirst, readPinned, type ConversationEntry } from '@/pageMessage/components/conversation-list'
-import type { FuzzyQuery, Id, MatchAnswer, PageQuery, PairingQuery, PairingRow, RecordPageQuery, Talk, UserFilter, UserSummary } from './types'
+import type { PageResult, RecordPageResult } from '@/common/types'
+import type {
+  ConversationEntry,
+  FuzzyQuery,
+  Id,
+  MatchAnswer,
+  PageQuery,
+  PairingQuery,
+  PairingRow,
+  RecordPageQuery,
+  Talk,
+  UserFilter,
+  UserSummary,
+} from './types'
 
 /** A batch of recommended members: a plain array, no paging fields. */
 export const recommendUserInfoFetch = (query: RecordPageQuery) => get<UserSummary[] | null>('/velmora/fruser/recommendUserInfoX', query)
@@ -43,26 +54,9 @@ export const selectProvinceTalkFetch = (query: RecordPageQuery & { province: str
 
 // The conversations: the list and the deletion of one.
 
-const MESSAGE_LIST = '/message/messageList'
-
-/**
- * The member's conversations, the pinned ones first, newest first within each group. When the service has more
- * than the page holds, the same page is asked for again, as large as its total, so the first page brings all of
- * them. Should anything of that fail, the plain page comes as the service sends it (no pins); when that fails too,
- * the promise rejects.
- */
-export async function messageListFetch(page: PageQuery): Promise<ApiReply<PageResult<ConversationEntry>>> {
-  const query = { pageIndex: page.pageIndex, pageSize: page.pageSize }
-  try {
-    const pinned = readPinned()
-    let reply = await get<PageResult<ConversationEntry>>(MESSAGE_LIST, query)
-    const total = Number(reply.data.totalCount)
-    if (total > Number(reply.data.pageSize)) reply = await get<PageResult<ConversationEntry>>(MESSAGE_LIST, { ...query, pageSize: total })
-    return { ...reply, data: { ...reply.data, rows: pinnedFirst(reply.data.rows, pinned) } }
-  } catch {
-    return get<PageResult<ConversationEntry>>(MESSAGE_LIST, query)
-  }
-}
+/** One page of the member's conversations, in the service's order. */
+export const messageListFetch = (page: PageQuery) =>
+  get<PageResult<ConversationEntry>>('/message/messageList', { pageIndex: page.pageIndex, pageSize: page.pageSize })
 
 /** Deletes the conversation with one peer. */
 export const deleteUserFetch = (peerId: Id) => del(`/message/list/delete/${pathSegment(peerId)}`)

@@ -1,7 +1,7 @@
 // The message module: chat history, system notices and announcements, greeting gift boxes.
 import { get, pathSegment } from '@/common/request'
 import type { Id, PageQuery, PageResult, RecordPageResult } from '@/common/types'
-import type { HistoryRow } from '@/pageMessage/messages'
+import type { HistoryRow } from './types'
 
 /** A page of the chat with one peer, rows newest first. */
 export const messageInfoFetch = (peerId: Id, page: PageQuery) =>

@@ -1,10 +1,6 @@
 // The payment module: orders of the checkout.
 import { post } from '@/common/request'
-import type { PayDeskOrder, PayDeskProvider } from '@/platform/pay'
 import type { Id, ProductType } from './types'
-
-/** The payment channel. */
-export type PayProvider = PayDeskProvider
 
 /** `platform` of an order: 2 on iOS, 0 on every other system; 1 is never sent. */
 export type PayPlatform = 0 | 2
@@ -34,8 +30,5 @@ export interface PayOrder {
   totalFee: number | string
   body: string
 }
-
-/** The order handed to the payment desk. */
-export type PaymentDeskOrder = PayDeskOrder
 
 export const getOutTradeNoFetch = (request: PayOrderRequest) => post<PayOrder | null>('/wxPay/appPay', request)

@@ -398,6 +398,54 @@ export interface IntimacyRankEntry {
   affinity?: number
 }
 
+// Chat: the conversations and the messages as they travel.
+
+/** One conversation, a row of the conversation list. */
+export interface ConversationEntry {
+  /** The peer; the key of the row. */
+  sendUserId: Id
+  /** Date and time of the latest message. */
+  latelyTime?: string
+  /** The kind of the latest message. */
+  messageDescribeFormat?: string
+  /** Its text, or the service's description of it. */
+  messageDescribe?: string
+  nickName?: string | null
+  headPortrait?: string | null
+  authStatus?: string | null
+  /** The peer's level, 1 to 80. */
+  targetUserLevel?: number
+  /** Above 0: the latest message was refused. */
+  status?: number
+  /** May arrive as digits. */
+  unreadCount?: number | string
+  /** The service's own "3分钟前" text, shown as it is. */
+  sendTimeAgo?: string
+  /** Set on the device: the peer is pinned. */
+  isTopping?: boolean
+  [field: string]: unknown
+}
+
+/** The seven kinds a card exists for, in the order of their index. */
+export const MESSAGE_FORMATS = ['text', 'emoji', 'image', 'gift', 'voice', 'presentVip', 'giftBox'] as const
+export type MessageFormat = (typeof MESSAGE_FORMATS)[number]
+
+/** One message as it travels: the `info` of IM_MESSAGE, a bare frame to the receiver, a history row. */
+export interface ChatMessage {
+  content: string | number
+  messageFormat: MessageFormat | string
+  timestamp: number
+  acceptUserId: number
+  sendUserId: Id
+  msgNo: string
+}
+
+/** A history row: a message with how it fared and the sender's avatar. */
+export interface HistoryRow extends ChatMessage {
+  status?: number
+  headPortrait?: string
+}
+
 /** The privacy and greeting switches of a member. */
 export type UserPersonalConfig = Record<string, unknown>
 
@@ -475,7 +523,7 @@ export function byPageNum<T>(
   return async (pageNo, pageSize) => fromRecordPage(await apiCall({ pageNum: pageNo, pageSize }))
 }
 
-export type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform, PayProvider, PaymentDeskOrder } from './pay'
+export type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform } from './pay'
 
 // Growth: level, check-in, invitations, promoter applications.
 

@@ -1,9 +1,7 @@
 // The user module: the own record and profiles, a member's moments and the community actions, relations,
 // blocks, edits of the own record, verification, account deletion, invitations, promoter applications, check-in.
-import { storage } from '@/platform/storage'
 import { del, get, pathSegment, post, put } from '@/common/request'
-import { CURRENT_USER_INFO, ResultCode } from '@/common/constants'
-import type { ApiReply, PageResult, RecordPageResult } from '@/common/types'
+import type { PageResult, RecordPageResult } from '@/common/types'
 import type {
   BlockRequest,
   CheckinStatus,
@@ -26,13 +24,8 @@ import type {
 
 // The own record and the account.
 
-/** The own record; each resolved reply's `data` replaces the stored record whole. */
-export async function getUserInfoApi(query?: Record<string, unknown>): Promise<ApiReply<UserInfo>> {
-  const reply = await get<UserInfo>('/velmora/fruser/personalCenter', query)
-  // A resolved reply that carries no record (another business code) must not wipe the record kept so far.
-  if (reply.code === ResultCode.SUCCESS && reply.data && typeof reply.data === 'object') storage.set(CURRENT_USER_INFO, reply.data)
-  return reply
-}
+/** The own record. Screens ask for it through `fetchOwnRecord`, which also keeps it. */
+export const getUserInfoApi = (query?: Record<string, unknown>) => get<UserInfo>('/velmora/fruser/personalCenter', query)
 
 export const getUserInfoDetailsApi = (userId: Id) => get<UserProfile>(`/velmora/fruser/front/userInfo/${pathSegment(userId)}`)
 

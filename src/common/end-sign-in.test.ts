@@ -19,7 +19,7 @@ function signInAs(id: number, token: string) {
   storage.set(PHONE_KEY, `1380000000${id}`)
 }
 
-/** Member 1 signed in with a live socket, a message it could not send waiting in the queue and a badge of 4. */
+/** Member 1 signed in with a live socket, an answer it could not send waiting in the queue and a badge of 4. */
 async function memberOneWithTraffic() {
   signInAs(1, 'tok-a')
   rootApp.onShow()
@@ -28,7 +28,7 @@ async function memberOneWithTraffic() {
   task.receive('CONNECT_SUCCESS')
   useNoticesStore().CHANGE_NOTICES_EVENT({ fansNum: 2, totUnreadNum: 4 })
   task.failSends = true
-  bus.emit(SOCKET_SEND_MESSAGE, { messageType: 'IM_MESSAGE', info: { msgNo: 'from-a' } })
+  bus.emit(SOCKET_SEND_MESSAGE, { messageType: 'ANSWER', info: 'from-a' })
   await vi.advanceTimersByTimeAsync(0)
   expect(rootApp.socketClient!.queue).toHaveLength(1)
   task.failSends = false

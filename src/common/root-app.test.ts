@@ -226,7 +226,7 @@ describe('launch, show and hide', () => {
   it('keeps one live connection over two shows: the earlier closes and its unsent frames go out on the new one', async () => {
     const first = connected()
     first.failSends = true
-    bus.emit(SOCKET_SEND_MESSAGE, { messageType: 'IM_MESSAGE', info: { msgNo: 'late' } })
+    bus.emit(SOCKET_SEND_MESSAGE, { messageType: 'ANSWER', info: 'late' })
     await vi.advanceTimersByTimeAsync(0)
 
     rootApp.onShow()
@@ -237,14 +237,14 @@ describe('launch, show and hide', () => {
     second.receive('CONNECT_SUCCESS')
     expect(second.frames()).toEqual([
       { messageType: 'CONNECT', info: 100001 },
-      { messageType: 'IM_MESSAGE', info: { msgNo: 'late' } },
+      { messageType: 'ANSWER', info: 'late' },
     ])
     await vi.advanceTimersByTimeAsync(30000)
     expect(fakes().socket.connections).toHaveLength(2)
 
     second.receive(chat('once'))
     expect(useNoticesStore().totUnreadNum).toBe(1)
-    expect(second.frames().filter((f) => (f as SocketFrame).messageType === 'ANSWER')).toHaveLength(1)
+    expect(second.frames().filter((f) => (f as SocketFrame).messageType === 'ANSWER' && (f as SocketFrame).info === 'once')).toHaveLength(1)
   })
 })
 

@@ -3,7 +3,8 @@ import { fakes, type FakeSocketTask } from '@/platform/testing'
 import { ACCESS_TOKEN } from './constants'
 import { reconnectDelay, SocketClient, type SocketFrame } from './socket-client'
 
-const im = (n: number): SocketFrame => ({ messageType: 'IM_MESSAGE', info: { msgNo: `m${n}` } })
+/** A frame the client keeps and resends itself when its send fails. */
+const ack = (n: number): SocketFrame => ({ messageType: 'ANSWER', info: `m${n}` })
 
 /** A seeded source of numbers in [0, 1) (mulberry32), so jittered delays are the same at every run. */
 function seeded(seed: number): () => number {
@@ -89,7 +90,7 @@ describe('SocketClient reconnection', () => {
     expect(client.reconnectCount).toBe(4)
     expect(client.isReconnecting).toBe(true)
 
-    await expect(client.sendMessage(im(1))).rejects.toThrow()
+    await expect(client.sendMessage(ack(1))).rejects.toThrow()
     await vi.advanceTimersByTimeAsync(2999)
     expect(conns()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -101,7 +102,7 @@ describe('SocketClient reconnection', () => {
     expect(log.at(-1)).toBe('connected')
     expect(last().sent).toEqual([])
     last().receive('CONNECT_SUCCESS')
-    expect(last().frames()).toEqual([im(1)])
+    expect(last().frames()).toEqual([ack(1)])
     expect(client.queue).toEqual([])
   })
 
@@ -121,8 +122,8 @@ describe('SocketClient reconnection', () => {
 
     // A send meanwhile is queued and schedules nothing beside the pending attempt.
     last().serverClose()
-    await expect(client.sendMessage(im(1))).rejects.toThrow()
-    expect(client.queue).toEqual([im(1)])
+    await expect(client.sendMessage(ack(1))).rejects.toThrow()
+    expect(client.queue).toEqual([ack(1)])
     expect(vi.getTimerCount()).toBe(1)
   })
 
@@ -165,10 +166,10 @@ describe('SocketClient reconnection', () => {
     client.connect()
     last().open()
     last().serverClose()
-    await expect(client.sendMessage(im(1))).rejects.toThrow()
-    await expect(client.sendMessage(im(2))).rejects.toThrow()
+    await expect(client.sendMessage(ack(1))).rejects.toThrow()
+    await expect(client.sendMessage(ack(2))).rejects.toThrow()
     expect(client.reconnectCount).toBe(4)
-    expect(client.queue).toEqual([im(1), im(2)])
+    expect(client.queue).toEqual([ack(1), ack(2)])
     await vi.advanceTimersByTimeAsync(3000)
     expect(conns()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(10000)
@@ -180,12 +181,12 @@ describe('SocketClient reconnection', () => {
     client.connect()
     last().open()
     last().failSends = true
-    await expect(client.sendMessage(im(1))).rejects.toThrow()
+    await expect(client.sendMessage(ack(1))).rejects.toThrow()
     // Still reported open: no attempt yet, the frame waits in the queue.
     expect(client.isReconnecting).toBe(false)
-    expect(client.queue).toEqual([im(1)])
+    expect(client.queue).toEqual([ack(1)])
     last().state = 'closed'
-    await expect(client.sendMessage(im(2))).rejects.toThrow()
+    await expect(client.sendMessage(ack(2))).rejects.toThrow()
     await vi.advanceTimersByTimeAsync(3000)
     expect(conns()).toHaveLength(2)
   })
@@ -193,7 +194,7 @@ describe('SocketClient reconnection', () => {
   it('keeps reconnecting after an attempt that a send scheduled while the connection was still opening', async () => {
     const { client, conns, last } = setup()
     client.connect()
-    await expect(client.sendMessage(im(1))).rejects.toThrow()
+    await expect(client.sendMessage(ack(1))).rejects.toThrow()
     expect(client.isReconnecting).toBe(true)
     last().open()
     await vi.advanceTimersByTimeAsync(3000)
@@ -289,12 +290,12 @@ describe('SocketClient end and restart', () => {
     client.connect()
     last().open()
     last().failSends = true
-    const inFlight = client.sendMessage(im(1))
-    client.queue.push(im(2))
+    const inFlight = client.sendMessage(ack(1))
+    client.queue.push(ack(2))
     client.end()
     await expect(inFlight).rejects.toThrow()
     expect(conns()[0].state).toBe('closed')
-    await expect(client.sendMessage(im(3))).rejects.toThrow()
+    await expect(client.sendMessage(ack(3))).rejects.toThrow()
     client.connect()
     await vi.advanceTimersByTimeAsync(120000)
     expect(conns()).toHaveLength(1)
@@ -306,7 +307,7 @@ describe('SocketClient end and restart', () => {
     client.connect()
     last().open()
     last().serverClose()
-    await expect(client.sendMessage(im(1))).rejects.toThrow()
+    await expect(client.sendMessage(ack(1))).rejects.toThrow()
     fakes().storage.set(ACCESS_TOKEN, 'tok-2')
     client.restart()
     expect(conns()).toHaveLength(2)
@@ -338,18 +339,25 @@ describe('SocketClient end and restart', () => {
 })
 
 describe('SocketClient queue', () => {
-  it('rejects a failed CONNECT without queueing it', async () => {
+  it.each([
+    { frame: { messageType: 'CONNECT', info: 7 }, queued: false },
+    { frame: { messageType: 'IM_MESSAGE', info: { msgNo: 'a'.repeat(32) } }, queued: false },
+    { frame: { messageType: 'ANSWER', info: 'b'.repeat(32) }, queued: true },
+  ])('rejects a failed $frame.messageType and queues it: $queued', async ({ frame, queued }) => {
     const { client, last } = setup()
     client.connect()
     last().open()
     last().failSends = true
-    await expect(client.sendMessage({ messageType: 'CONNECT', info: 7 })).rejects.toThrow('send failed')
-    expect(client.queue).toEqual([])
+    await expect(client.sendMessage(frame)).rejects.toThrow('send failed')
+    expect(client.queue).toEqual(queued ? [frame] : [])
+    last().failSends = false
+    last().receive('CONNECT_SUCCESS')
+    expect(last().frames()).toEqual(queued ? [frame] : [])
   })
 
   it('rejects at once and queues nothing before the first connect', async () => {
     const { client, conns } = setup()
-    await expect(client.sendMessage(im(1))).rejects.toThrow()
+    await expect(client.sendMessage(ack(1))).rejects.toThrow()
     expect(client.queue).toEqual([])
     expect(conns()).toHaveLength(0)
   })
@@ -358,26 +366,26 @@ describe('SocketClient queue', () => {
     const { client, last } = setup()
     client.connect()
     last().open()
-    client.queue.push(im(1), im(2), im(3))
+    client.queue.push(ack(1), ack(2), ack(3))
     const sentWhenSeen: unknown[] = []
     client.onMessage = () => sentWhenSeen.push(...last().frames())
     last().receive('CONNECT_SUCCESS')
-    expect(sentWhenSeen).toEqual([im(1), im(2), im(3)])
+    expect(sentWhenSeen).toEqual([ack(1), ack(2), ack(3)])
   })
 
   it('puts a resent frame that fails again back at the end of the queue, for the next "CONNECT_SUCCESS"', async () => {
     const { client, last } = setup()
     client.connect()
     last().open()
-    client.queue.push(im(1), im(2))
+    client.queue.push(ack(1), ack(2))
     last().failSends = true
     last().receive('CONNECT_SUCCESS')
-    client.queue.push(im(3))
+    client.queue.push(ack(3))
     await settle()
-    expect(client.queue).toEqual([im(3), im(1), im(2)])
+    expect(client.queue).toEqual([ack(3), ack(1), ack(2)])
     last().failSends = false
     last().receive('CONNECT_SUCCESS')
-    expect(last().frames()).toEqual([im(3), im(1), im(2)])
+    expect(last().frames()).toEqual([ack(3), ack(1), ack(2)])
   })
 })
 
@@ -387,11 +395,11 @@ describe('SocketClient hand-over', () => {
     old.connect()
     conns()[0].open()
     conns()[0].serverClose()
-    await expect(old.sendMessage(im(1))).rejects.toThrow()
+    await expect(old.sendMessage(ack(1))).rejects.toThrow()
 
     const next = new SocketClient('/wssojl')
     old.retireTo(next)
-    expect(next.queue).toEqual([im(1)])
+    expect(next.queue).toEqual([ack(1)])
     expect(old.socket).toBeNull()
     await vi.advanceTimersByTimeAsync(30000)
     expect(conns()).toHaveLength(1)
@@ -399,8 +407,8 @@ describe('SocketClient hand-over', () => {
     // Whatever still reaches the old client goes out through the new one.
     next.connect()
     conns()[1].open()
-    await old.sendMessage(im(2))
-    expect(conns()[1].frames()).toEqual([im(2)])
+    await old.sendMessage(ack(2))
+    expect(conns()[1].frames()).toEqual([ack(2)])
     old.connect()
     expect(conns()).toHaveLength(2)
   })
@@ -410,13 +418,13 @@ describe('SocketClient hand-over', () => {
     first.connect()
     conns()[0].open()
     conns()[0].failSends = true
-    const pending = first.sendMessage(im(1))
+    const pending = first.sendMessage(ack(1))
     const second = new SocketClient('/wssojl')
     const third = new SocketClient('/wssojl')
     first.retireTo(second)
     second.retireTo(third)
     await expect(pending).rejects.toThrow()
-    expect([first.queue, second.queue, third.queue]).toEqual([[], [], [im(1)]])
+    expect([first.queue, second.queue, third.queue]).toEqual([[], [], [ack(1)]])
   })
 
   it('closes the retired connection without reconnecting it', async () => {

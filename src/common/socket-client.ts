@@ -50,7 +50,9 @@ export interface SocketClientOptions {
  * The app's one chat connection: opens it with the bearer token, sends frames as JSON, hands every inbound frame to
  * `onMessage`, reconnects after every close (five quick attempts, then a growing backoff, and at once when the device
  * is online again) and keeps frames whose send failed until the server confirms the member's connection again with
- * "CONNECT_SUCCESS". `end` stops it for good when a sign-in ends; `restart` starts it over on a new sign-in.
+ * "CONNECT_SUCCESS". Chat messages are the exception: their outbox alone resends them, after comparing with the
+ * history, so a queue here would send a second copy. `end` stops it for good when a sign-in ends; `restart` starts
+ * it over on a new sign-in.
  */
 export class SocketClient {
   static readonly CONNECT = 'CONNECT'
@@ -81,7 +83,7 @@ export class SocketClient {
   reconnectCount = SocketClient.ReconnectCount
   readonly reconnectInterval = SocketClient.ReconnectInterval
   isReconnecting = false
-  /** Frames whose send failed, oldest first; sent again after the next "CONNECT_SUCCESS". */
+  /** Frames whose send failed, oldest first; sent again after the next "CONNECT_SUCCESS". Never CONNECT or a chat message. */
   queue: SocketFrame[] = []
   onMessage: ((frame: InboundFrame) => void) | null = null
   onConnected: (() => void) | null = null
@@ -148,7 +150,7 @@ export class SocketClient {
       // A failure reported after a newer client took over is queued there, so nothing is lost; once the sign-in
       // has ended the frame is dropped instead.
       const owner = this.newest()
-      if (frame.messageType !== SocketClient.CONNECT && !owner.ended) owner.queue.push(frame)
+      if (SocketClient.isQueued(frame) && !owner.ended) owner.queue.push(frame)
       if (!this.retired && !this.socket?.isOpen) this.reconnect()
       throw err
     })
@@ -188,6 +190,14 @@ export class SocketClient {
     this.dropConnection()
     this.unwatchNetwork()
     successor.queue.push(...this.queue.splice(0))
+  }
+
+  /**
+   * Whether a failed frame waits for the next "CONNECT_SUCCESS": a CONNECT is sent afresh after every open, and a chat
+   * message has its own owner (the outbox), which resends it only when the history lacks it.
+   */
+  private static isQueued(frame: SocketFrame): boolean {
+    return frame.messageType !== SocketClient.CONNECT && frame.messageType !== SocketClient.IM_MESSAGE
   }
 
   /** The client that holds the connection now: this one, or the last of those that replaced it. */

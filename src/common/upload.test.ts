@@ -35,11 +35,10 @@ describe('uploadFile', () => {
     expect(fakes().upload.requests[0].formData).toEqual({ type: field })
   })
 
-  it('takes the ID photo type only as the text "1" (checked by the type checker)', () => {
-    const asNumber = () =>
-      // @ts-expect-error the ID photo's type is the text "1", not the number
-      uploadFile(picture, 1)
-    expect(asNumber).toBeTypeOf('function')
+  it('takes the ID photo type only as the text "1": the type checker refuses the number, and the field sent is text', async () => {
+    // @ts-expect-error the ID photo's type is the text "1", not the number
+    await uploadFile(picture, 1)
+    expect(fakes().upload.requests[0].formData).toEqual({ type: '1' })
   })
 
   it.each([

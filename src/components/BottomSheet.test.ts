@@ -76,8 +76,6 @@ describe('BottomSheet', () => {
     expect(t.wrapper.find('.content').exists()).toBe(true)
     t.shown.value = false
     await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await flushPromises()
     expect(t.wrapper.find('.content').exists()).toBe(false)
     t.shown.value = true
     await flushPromises()

@@ -4,8 +4,8 @@ import { mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import PagedList from './PagedList.vue'
 import type { ListPage } from '@/apis/types'
-import type { PagedListApi } from './paged-list-api'
-import { usePagedRows, type PagedRows } from './paged-list-rows'
+import type { PagedListApi } from '@/composables/paged-list-api'
+import { usePagedRows, type PagedRows } from '@/composables/paged-list-rows'
 
 interface Row {
   id: number

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakes } from '@/platform/testing'
-import { mountPages } from '@/platform/testing/page-harness'
+import { mountPages } from '@/testing/page-harness'
 import { ACCESS_TOKEN } from '@/common/constants'
 import type { UserSummary } from '@/apis/types'
 import UserItemComponent from './UserItemComponent.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPages } from '@/platform/testing/page-harness'
+import { mountPages } from '@/testing/page-harness'
 import { FakeMap } from '@/platform/testing/fake-map'
 import { mapService } from '@/platform/map'
 import { settings } from '@/common/settings'

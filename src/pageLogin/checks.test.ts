@@ -4,8 +4,6 @@ import {
   PASSWORD_MODE,
   fillinCheck,
   loginCheck,
-  nicknameCommitted,
-  nicknameWhileTyping,
   registerCheck,
   resetCheck,
   smsPhoneCheck,
@@ -119,16 +117,5 @@ describe('the invite code', () => {
     expect(form.inviteCode).toBe('AB12')
     typeInviteCode(form, '')
     expect(form).toHaveProperty('inviteCode', '')
-  })
-})
-
-describe('the nickname', () => {
-  it.each([
-    ['  小舟 ', '小舟', '小舟'],
-    ['海 风', '海 风', '海风'],
-    ['a\tb c\u3000d', 'a\tb c\u3000d', 'abcd'],
-  ])('%j is %j while typing and %j once committed', (typed, typing, committed) => {
-    expect(nicknameWhileTyping(typed)).toBe(typing)
-    expect(nicknameCommitted(nicknameWhileTyping(typed))).toBe(committed)
   })
 })

@@ -89,8 +89,3 @@ export function typeInviteCode(form: RegisterForm, value: string) {
   if (value === '' && !('inviteCode' in form)) return
   form.inviteCode = value
 }
-
-/** While typing: spaces at both ends go. */
-export const nicknameWhileTyping = (value: string) => value.trim()
-/** When the field is committed: every whitespace character goes. */
-export const nicknameCommitted = (value: string) => value.replace(/\s/gu, '')

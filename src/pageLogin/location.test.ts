@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
-import { reply, sent, serve } from '@/platform/testing/rest'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
+import { reply, sent, serve } from '@/testing/rest'
 import { PositionError } from '@/platform/location'
 import { GeocodeError } from '@/platform/geocoder'
 import { CURRENT_USER_ID, CURRENT_USER_INFO } from '@/common/constants'
 import Location from './location.vue'
-import { positionToSave, type PositionInfo } from './position'
+import { positionToSave, type PositionInfo } from '@/composables/position'
 
 // Profile completion closes every page for the position step.
 const open = () => mountPages(['/pageLogin/location'], { '/pageLogin/location': Location })

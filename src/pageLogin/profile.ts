@@ -33,9 +33,3 @@ export function birthdayRange(now = new Date()) {
 export function pickedBirthday([year, month, day]: string[]) {
   return { currentTime: `${year} 年 ${month} 月 ${day} 日`, birthday: `${year}-${month}-${day}` }
 }
-
-/** The picture chooser's reply names the stored file at `data.url`; anything else carries no address. */
-export function uploadedUrl(reply: unknown): string | null {
-  const url = (reply as { data?: { url?: unknown } } | null | undefined)?.data?.url
-  return typeof url === 'string' && url !== '' ? url : null
-}

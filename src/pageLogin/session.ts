@@ -1,8 +1,9 @@
 import { storage } from '@/platform/storage'
-import { ACCESS_TOKEN, CURRENT_USER_ID, CURRENT_USER_INFO, PHONE_KEY, ResultCode } from '@/common/constants'
+import { ACCESS_TOKEN, CURRENT_USER_ID, PHONE_KEY, ResultCode } from '@/common/constants'
 import { getPushClientId } from '@/common/device'
 import { rootApp } from '@/common/root-app'
 import { setPushClientidFetch } from '@/apis/login'
+import { keepOwnRecord } from '@/composables/own-record'
 
 /** The sign-in data of a successful sign-in reply. */
 export interface SignInData {
@@ -24,7 +25,7 @@ export function signInDataOf(reply: unknown): SignInData | null {
 export function storeSignIn(data: SignInData, phone: string, withRecord: boolean) {
   storage.set(ACCESS_TOKEN, data.token)
   storage.set(CURRENT_USER_ID, data.info.id)
-  if (withRecord) storage.set(CURRENT_USER_INFO, data.info)
+  if (withRecord) keepOwnRecord(data.info)
   storage.set(PHONE_KEY, phone)
 }
 

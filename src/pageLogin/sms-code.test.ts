@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { fakes } from '@/platform/testing'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { createSmsCode, type SmsCode } from './sms-code'
 
 // The count-down runs on animation frames against the clock.

@@ -4,7 +4,7 @@ import type { SmsMessageType } from '@/apis/types'
 import { ui } from '@/platform/ui'
 import { usePageOnTop } from '@/platform/lifecycle'
 import { sendsmsFetch } from '@/apis/login'
-import { useSubmit } from '@/components/use-submit'
+import { useSubmit } from '@/composables/use-submit'
 import { smsPhoneCheck } from './checks'
 import { isSuccess, toastReplyMessage } from './replies'
 

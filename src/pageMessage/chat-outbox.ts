@@ -7,7 +7,7 @@ import { messageInfoFetch } from '@/apis/message'
 import { storage } from '@/platform/storage'
 import { registerReset } from '@/platform/resets'
 import { Outbox } from './outbox'
-import type { ChatMessage } from './messages'
+import type { ChatMessage } from '@/apis/types'
 
 /** Page 1 of a chat, as the page itself loads it. */
 export const HISTORY_PAGE_SIZE = 20
@@ -20,8 +20,8 @@ async function storedMsgNos(peer: string): Promise<ReadonlySet<string>> {
 
 function createOutbox(): Outbox {
   return new Outbox({
-    send(message: ChatMessage, onSent, onFailed) {
-      bus.emit(SOCKET_SEND_MESSAGE, { messageType: SocketClient.IM_MESSAGE, info: message }, onSent, onFailed)
+    send(message: ChatMessage) {
+      bus.emit(SOCKET_SEND_MESSAGE, { messageType: SocketClient.IM_MESSAGE, info: message })
     },
     storedMsgNos,
     setTimer: (cb, ms) => setTimeout(cb, ms),

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { CURRENT_USER_ID } from '@/common/constants'
 import ChatSet from './chatset.vue'
-import { pinnedKey } from './components/conversation-list'
+import { pinnedKey } from '@/composables/conversations'
 
 const ME = 100001
 const PEER = { id: 42, nickName: '海风', headPortrait: 'https://f.example/42.png', age: 31, emotionalAttributes: 1, city: '杭州市', province: '浙江省' }

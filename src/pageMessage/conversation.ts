@@ -4,7 +4,7 @@ import { bus } from '@/common/bus'
 import { CURRENT_USER_ID, CURRENT_USER_INFO, SOCKET_ONMESSAGE } from '@/common/constants'
 import { uuid } from '@/common/device'
 import type { Id, PageResult } from '@/common/types'
-import type { UserInfo, UserProfile } from '@/apis/types'
+import type { HistoryRow, MessageFormat, UserInfo, UserProfile } from '@/apis/types'
 import { getUserInfoDetailsApi } from '@/apis/user'
 import { messageInfoFetch } from '@/apis/message'
 import { storage } from '@/platform/storage'
@@ -21,8 +21,6 @@ import {
   rowsToItems,
   toShown,
   type HistoryItem,
-  type HistoryRow,
-  type MessageFormat,
   type RefusedStatus,
   type ShownMessage,
 } from './messages'

@@ -10,11 +10,10 @@ import {
   replaceWithFirstPage,
   rowsToItems,
   toShown,
-  type ChatMessage,
   type HistoryItem,
-  type HistoryRow,
   type ShownMessage,
 } from './messages'
+import type { ChatMessage, HistoryRow } from '@/apis/types'
 
 const SELF = 1
 const PEER = '42'

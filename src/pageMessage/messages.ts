@@ -1,28 +1,9 @@
-// The chat's message records and the rules of the chat page that need no screen: building a message, taking an
-// inbound frame, marking refused messages, merging history pages, time separators and what each card may draw.
+// The chat's message records as the page holds them, and the rules of the chat page that need no screen: building a
+// message, taking an inbound frame, marking refused messages, merging history pages, time separators and what each card
+// may draw. The records as they travel are in @/apis/types.
 import { parseJson } from '@/common/helpers'
-import type { Id } from '@/common/types'
+import { MESSAGE_FORMATS, type ChatMessage, type HistoryRow, type Id, type MessageFormat } from '@/apis/types'
 import { stickerPicture } from './components/stickers'
-
-/** The seven kinds a card exists for, in the order of their index. */
-export const MESSAGE_FORMATS = ['text', 'emoji', 'image', 'gift', 'voice', 'presentVip', 'giftBox'] as const
-export type MessageFormat = (typeof MESSAGE_FORMATS)[number]
-
-/** One message as it travels: the `info` of IM_MESSAGE, a bare frame to the receiver, a history row. */
-export interface ChatMessage {
-  content: string | number
-  messageFormat: MessageFormat | string
-  timestamp: number
-  acceptUserId: number
-  sendUserId: Id
-  msgNo: string
-}
-
-/** A history row: a message with how it fared and the sender's avatar. */
-export interface HistoryRow extends ChatMessage {
-  status?: number
-  headPortrait?: string
-}
 
 /** A message as the page holds it: content decoded, with its avatar and its playback and failure marks. */
 export interface ShownMessage extends Omit<ChatMessage, 'content'> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createWebKeepAlive, NOT_IN_BROWSER } from '@/platform/keepalive'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
 import Noticeset from './noticeset.vue'
 
 const PAGE = '/pageMessage/noticeset'

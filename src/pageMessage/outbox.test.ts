@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/testing/rest'
 import { GIVE_UP_MS, Outbox, RECHECK_MS } from './outbox'
-import type { ChatMessage } from './messages'
+import type { ChatMessage } from '@/apis/types'
 
 const message = (msgNo: string, peer = 7): ChatMessage => ({
   content: msgNo,
@@ -93,7 +94,8 @@ describe('outbox', () => {
         await w.outbox.onConnected()
         await vi.advanceTimersByTimeAsync(RECHECK_MS)
       },
-      sends: ['a', 'a', 'a', 'a'],
+      // Once when posted, once on the one new connection: the give-up and the checks on the same connection send nothing.
+      sends: ['a', 'a'],
       pending: [],
       stored: ['a'],
       marks: [['a', true], ['a', false]],
@@ -137,5 +139,23 @@ describe('outbox', () => {
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS)
     expect(w.marks).toEqual([])
     expect(w.outbox.size).toBe(0)
+  })
+
+  it('a message posted while a reconnect reads the history goes out once, though that read lacks it', async () => {
+    const held = deferred<ReadonlySet<string>>()
+    const sends: string[] = []
+    const outbox = new Outbox({
+      send: (m) => void sends.push(m.msgNo),
+      storedMsgNos: () => held.promise,
+      setTimer: (cb, ms) => setTimeout(cb, ms),
+      clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    })
+    outbox.post(message('a'))
+    const reading = outbox.onConnected()
+    outbox.post(message('b'))
+    held.resolve(new Set())
+    await reading
+    await vi.advanceTimersByTimeAsync(RECHECK_MS)
+    expect(sends).toEqual(['a', 'b', 'a'])
   })
 })

@@ -1,15 +1,15 @@
 // Sent chat messages kept until the server's history shows them. The socket gives the sender no acknowledgement,
 // and a frame handed to a dying connection is lost without a word, so the history is the only proof of delivery.
-import type { ChatMessage } from './messages'
+import type { ChatMessage } from '@/apis/types'
 
 /** A message unconfirmed this long after it was sent counts as failed until the history shows it. */
 export const GIVE_UP_MS = 20000
-/** After a resend, how long the server gets before the history is asked again. */
+/** After a resend, how long the server gets before the history is asked again to confirm it. */
 export const RECHECK_MS = 2000
 
 export interface OutboxDeps {
-  /** Hands the frame to the socket; `onSent` when a client took it, `onFailed` when its send failed. */
-  send(message: ChatMessage, onSent: () => void, onFailed: () => void): void
+  /** Hands the message to the socket as an IM_MESSAGE frame; what becomes of it only the history tells. */
+  send(message: ChatMessage): void
   /** The msgNos of page 1 of the chat with `peer`; rejects when the history cannot be read. */
   storedMsgNos(peer: string): Promise<ReadonlySet<string>>
   setTimer(cb: () => void, ms: number): unknown
@@ -21,6 +21,8 @@ export interface OutboxEntry {
   readonly peer: string
   failed: boolean
   timer?: unknown
+  /** The connection (count of "CONNECT_SUCCESS" seen) it was last handed to; at most once per connection. */
+  sentOn?: number
 }
 
 /** What a comparison with the history found. */
@@ -45,6 +47,8 @@ export class Outbox {
   private readonly entries = new Map<string, OutboxEntry>()
   private readonly listeners = new Set<OutboxListener>()
   private readonly rechecks = new Map<string, unknown>()
+  /** How many times the server has confirmed the connection: each confirmation starts a new connection. */
+  private connection = 0
 
   constructor(private readonly deps: OutboxDeps) {}
 
@@ -78,6 +82,7 @@ export class Outbox {
 
   /** The socket is confirmed again: every peer with unconfirmed messages is compared with its history. */
   async onConnected(): Promise<void> {
+    this.connection += 1
     await Promise.all(this.peers().map((peer) => this.check(peer)))
   }
 
@@ -97,9 +102,14 @@ export class Outbox {
     return [...new Set([...this.entries.values()].map((e) => e.peer))]
   }
 
+  /**
+   * A frame handed to a connection either reaches the server or is lost with that connection, so it goes out again
+   * only on a later one: a history read that started before it was sent cannot make a second copy.
+   */
   private send(entry: OutboxEntry) {
-    // Either outcome leaves the entry here: only the history confirms it.
-    this.deps.send(entry.message, () => {}, () => {})
+    if (entry.sentOn === this.connection) return
+    entry.sentOn = this.connection
+    this.deps.send(entry.message)
   }
 
   /** Drops the messages `drop` names, unsent and unmarked (another member signed in). */
@@ -111,7 +121,7 @@ export class Outbox {
     }
   }
 
-  /** A resend is looked for once more shortly after; that look resends again but schedules no further one. */
+  /** A resend is looked for once more shortly after, to confirm it; that look schedules no further one. */
   private apply(peer: string, stored: ReadonlySet<string>, recheck: boolean): Reconciled {
     const result = reconcile(this.entries.values(), peer, stored)
     for (const message of result.confirmed) this.confirm(message.msgNo)

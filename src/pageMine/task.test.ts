@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { HttpTransportError } from '@/platform/http'
 import { CURRENT_USER_ID } from '@/common/constants'
 import { checkedDays, dayCells, levelHeader } from './task-days'
@@ -18,21 +18,26 @@ const tap = async (app: MountedPages, selector: string) => {
 beforeEach(() => fakes().storage.set(CURRENT_USER_ID, 100002))
 
 describe('the check-in grid', () => {
-  const REWARDS = ['+20', '+20', '惊喜', '+30', '+30', '+50', '超级礼包']
-  const texts = (checked: number[]) => dayCells(checked).map((c) => (c.done ? '已签到' : c.text))
+  const texts = (checked: number[]) => dayCells(checked).map((c) => c.text)
+  const doneDays = (checked: number[]) => dayCells(checked).filter((c) => c.done).map((c) => c.day)
 
-  it.each<[string, number[], string[]]>([
-    ['nothing checked in', [], REWARDS],
-    ['day 7 only: that cell alone', [7], [...REWARDS.slice(0, 6), '已签到']],
-    ['day 6 only: day 7 keeps its gift', [6], [...REWARDS.slice(0, 5), '已签到', '超级礼包']],
-    ['a day listed twice counts once', [2, 2], ['+20', '已签到', ...REWARDS.slice(2)]],
-  ])('%s', (_name, checked, expected) => {
+  it.each<[string, number[], string[], number[]]>([
+    ['nothing checked in', [], ['+20', '+20', '惊喜', '+30', '+30', '+50', '超级礼包'], []],
+    ['day 7 only: that cell alone', [7], ['+20', '+20', '惊喜', '+30', '+30', '+50', '已签到'], [7]],
+    ['day 6 only: day 7 keeps its gift', [6], ['+20', '+20', '惊喜', '+30', '+30', '已签到', '超级礼包'], [6]],
+    ['a day listed twice counts once', [2, 2], ['+20', '已签到', '惊喜', '+30', '+30', '+50', '超级礼包'], [2]],
+  ])('%s', (_name, checked, expected, done) => {
     expect(texts(checked)).toEqual(expected)
-    expect(dayCells(checked).filter((c) => c.done).map((c) => c.day)).toEqual([...new Set(checked)].sort())
+    expect(doneDays(checked)).toEqual(done)
   })
 
-  it.each([[null], [{}], [{ checkinList: 'x' }], [{ checkinList: [{ dayNumber: 3 }, {}, { dayNumber: 5 }] }]])('reads the days of %j', (status) => {
-    expect(checkedDays(status as never)).toEqual(Array.isArray((status as { checkinList?: unknown } | null)?.checkinList) ? [3, 5] : [])
+  it.each<[unknown, number[]]>([
+    [null, []],
+    [{}, []],
+    [{ checkinList: 'x' }, []],
+    [{ checkinList: [{ dayNumber: 3 }, {}, { dayNumber: 5 }] }, [3, 5]],
+  ])('reads the days of %j', (status, days) => {
+    expect(checkedDays(status as never)).toEqual(days)
   })
 })
 

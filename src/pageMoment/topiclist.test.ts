@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages } from '@/platform/testing/page-harness'
-import { reply, serve } from '@/platform/testing/rest'
+import { mountPages } from '@/testing/page-harness'
+import { reply, serve } from '@/testing/rest'
 import TopicList from './topiclist.vue'
 import Topic from './topic.vue'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
 import { settings } from '@/common/settings'
 import Browser from './browser.vue'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
 import Medal from '@/pageMine/medal/medal.vue'
 import Ranking from './ranking.vue'
 import Party from './party.vue'
@@ -43,8 +43,10 @@ describe('the ranking page', () => {
 
   it('lists places 01 to 12, the last six at the footer\'s score', async () => {
     const app = await open('/pagePlay/ranking', Ranking)
-    expect(rows(app).map(([place]) => place)).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0')))
-    expect(rows(app).slice(6).map(([, score]) => score)).toEqual(Array(6).fill('265'))
+    expect(rows(app)).toEqual([
+      ['01', '540980'], ['02', '203432'], ['03', '129641'], ['04', '89432'], ['05', '80762'], ['06', '80762'],
+      ['07', '265'], ['08', '265'], ['09', '265'], ['10', '265'], ['11', '265'], ['12', '265'],
+    ])
     expect(app.page().find('.rank__footer .rank__score').text()).toBe('265')
     expect(app.page().findAll('.rank__seat-score').map((s) => s.text())).toEqual(['203432', '540980', '129641'])
   })

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -9,8 +9,8 @@ import PageHost from '@/platform/PageHost.vue'
 import { createMemoryHistory } from '@/platform/history'
 import { usePageStack } from '@/platform/navigation'
 import { useNoticesStore } from '@/store'
-import { resetGlobalAudio } from '@/common/audio'
-import type { PagedListApi } from '@/components/paged-list-api'
+import { resetGlobalAudio } from '@/common/notice-sounds'
+import type { PagedListApi } from '@/composables/paged-list-api'
 import IndexPage from './index.vue'
 // The tabs the container loads on first selection, imported here so that loading them takes no more than a few ticks.
 import './friends/friends.vue'
@@ -62,7 +62,7 @@ function setup(url: string, check: CheckReply = { status: 200, data: { code: 200
     await stack.start()
     await stack.settled()
     await vi.waitFor(() => expect(fakes().http.requests.length).toBeGreaterThan(0))
-    await new Promise((r) => setTimeout(r, 0))
+    await vi.advanceTimersByTimeAsync(0)
     await stack.settled()
     await nextTick()
   }
@@ -72,10 +72,15 @@ function setup(url: string, check: CheckReply = { status: 200, data: { code: 200
 beforeEach(() => {
   resetGlobalAudio()
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  // Vant's tab bar measures itself on timers up to 300 ms after mounting: on the test's clock, they run before the
+  // DOM goes away rather than after the file's environment is gone.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
-afterEach(() => usePageStack(undefined))
-// Vant's tab bar measures itself on timers up to 300 ms after mounting; let them run before the DOM goes away.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+afterEach(() => {
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+  usePageStack(undefined)
+})
 
 describe('tab container', () => {
   it('starts on the tab of its index, mounting that one alone, and vibrates once', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { animationService, type AnimationApi, type Playing } from './animation'
-import { deferred } from './testing/rest'
+import { deferred } from './testing'
 import AnimationPlayer from './AnimationPlayer.vue'
 
 /** Loads that the test finishes one by one; records what is still playing. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fakes } from './testing'
-import { deferred, reply } from './testing/rest'
-import { mountPages } from './testing/page-harness'
+import { deferred, fakes, reply } from './testing'
+import { mountKitPages } from './testing/kit-pages'
 import { configurePayDesk, createWebPayDesk, type PayDeskOrder, type PayDeskOutcome } from './pay'
 import Desk from './pay/desk.vue'
 import Success from './pay/success.vue'
@@ -22,7 +21,7 @@ const order = (over: Partial<PayDeskOrder> = {}): PayDeskOrder => ({
 /** The desk over a page stack that starts on the entry page; the desk's outcome is kept for the test. */
 async function desk(handed: PayDeskOrder = order(), options = {}) {
   configurePayDesk({ settleUrl: SETTLE })
-  const pages = await mountPages(['/pages/index'], { '/platform/pay/desk': Desk, '/platform/pay/success': Success })
+  const pages = await mountKitPages(['/pages/index'], { '/platform/pay/desk': Desk, '/platform/pay/success': Success })
   const outcomes: PayDeskOutcome[] = []
   const done = createWebPayDesk()
     .createOrder(handed, options)
@@ -136,7 +135,7 @@ describe('the web payment desk', () => {
   })
 
   it('opened without an order (a reload) says so and leaves', async () => {
-    const pages = await mountPages(['/pages/index', '/platform/pay/desk'], { '/platform/pay/desk': Desk })
+    const pages = await mountKitPages(['/pages/index', '/platform/pay/desk'], { '/platform/pay/desk': Desk })
     expect(pages.page().text()).toContain('没有待支付的订单')
     await pages.page().find('[aria-label="返回"]').trigger('click')
     await pages.settle()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PayChannels from './PayChannels.vue'
-import { providerAt } from './choice'
+import { providerAt } from '@/composables/checkout'
 
 describe('pay channel rows', () => {
   it('shows WeChat Pay and Alipay in that order, ticks the bound one and reports a tap by index', async () => {

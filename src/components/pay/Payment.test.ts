@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakes } from '@/platform/testing'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { ACCESS_TOKEN, CURRENT_USER_ID } from '@/common/constants'
-import type { CheckoutProduct, PayProvider } from '@/apis/types'
+import type { CheckoutProduct } from '@/apis/types'
+import type { PayProvider } from '@/composables/checkout'
 import type { PayDeskOutcome, PayDeskResult } from '@/platform/pay'
 import Payment from './Payment.vue'
 

@@ -1,6 +1,6 @@
 // What the share and operation sheet offers and shares, as plain functions of its subject.
 import type { Id } from '@/apis/types'
-import type { ShareScene } from '@/platform/share'
+import type { ShareScene } from '@/platform/share/targets'
 
 /** 0 a member, 1 a moment. */
 export type ShareSubjectType = 0 | 1 | number

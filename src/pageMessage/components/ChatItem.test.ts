@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import { installGlobalComponents } from '@/components'
 import { installAppGlobals } from '@/common/globals'
 import ChatItem from './ChatItem.vue'
-import { toShown, type ChatMessage } from '../messages'
+import type { ChatMessage } from '@/apis/types'
+import { toShown } from '../messages'
 
 const message = (messageFormat: string, content: string | number, sendUserId = 42): ChatMessage => ({
   content,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import EmotionModal from './EmotionModal.vue'
 import { FACE_NUMBERS, STICKER_GROUPS, stickerPicture } from './stickers'
-import { hostSheet } from './test-sheet-host'
+import { hostSheet } from '@/components/test-sheet-host'
 
 const group = (index: number) => STICKER_GROUPS.find((g) => g.index === index)!
 

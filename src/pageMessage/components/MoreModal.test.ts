@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import MoreModal from './MoreModal.vue'
 import { icons1 } from './more-actions'
-import { hostSheet } from './test-sheet-host'
+import { hostSheet } from '@/components/test-sheet-host'
 
 describe('MoreModal', () => {
   it('shows the seven entries in order, each on its own colour, on one carousel page', async () => {

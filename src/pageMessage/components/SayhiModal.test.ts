@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakes } from '@/platform/testing'
-import { mountPages } from '@/platform/testing/page-harness'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { mountPages } from '@/testing/page-harness'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import SayhiModal from './SayhiModal.vue'
-import { hostSheet, type HostedSheet } from './test-sheet-host'
+import { hostSheet, type HostedSheet } from '@/components/test-sheet-host'
 
 const EVENTS = ['input', 'enter', 'handlerRecharge']
 let answer: () => unknown

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred } from '@/platform/testing/rest'
+import { deferred } from '@/testing/rest'
 import { createPhotoUpload } from './photo-upload'
 
 describe('the ID photo upload', () => {

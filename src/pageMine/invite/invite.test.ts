@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPages } from '@/platform/testing/page-harness'
+import { mountPages } from '@/testing/page-harness'
 import { fakes } from '@/platform/testing'
 import Invite from './invite.vue'
 

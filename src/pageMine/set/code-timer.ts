@@ -4,7 +4,7 @@ import { registerReset } from '@/platform/resets'
 import { sendsmsFetch } from '@/apis/login'
 import type { SmsMessageType } from '@/apis/types'
 import { ui } from '@/platform/ui'
-import { useSubmit } from '@/components/use-submit'
+import { useSubmit } from '@/composables/use-submit'
 
 export const CODE_COOL_DOWN_MS = 60_000
 export const CODE_START_TEXT = '获取验证码'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sent, serve, reply } from '@/platform/testing/rest'
+import { sent, serve, reply } from '@/testing/rest'
 import { GREETING_SWITCHES, PRIVACY_SWITCHES, blockCountText, getRelativeTimeDescription, isSwitchDisabled } from './privacy'
 
 const ALL = [...GREETING_SWITCHES, ...PRIVACY_SWITCHES]

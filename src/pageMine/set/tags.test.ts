@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
 import { COMBINED_ARRAY } from '@/common/constants'
 import EditTag from './edittag.vue'
 import { TAG_GROUPS, chipsOf } from './tags'

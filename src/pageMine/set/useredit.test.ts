@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { COMBINED_ARRAY, CURRENT_USER_ID } from '@/common/constants'
 import UserEdit from './useredit.vue'
 

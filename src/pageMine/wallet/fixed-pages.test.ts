@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages } from '@/platform/testing/page-harness'
+import { mountPages } from '@/testing/page-harness'
 import { settings } from '@/common/settings'
 import Money from './money.vue'
 import Prop from './prop.vue'

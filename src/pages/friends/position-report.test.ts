@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { reply, sent, serve } from '@/platform/testing/rest'
+import { reply, sent, serve } from '@/testing/rest'
 import { PositionError } from '@/platform/location'
 import { GeocodeError } from '@/platform/geocoder'
 import { reportPosition } from './position-report'

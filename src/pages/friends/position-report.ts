@@ -3,7 +3,7 @@ import { editBaseInfoApi } from '@/apis/user'
 import type { Id } from '@/common/types'
 import { getPosition } from '@/platform/location'
 import { reverseGeocode } from '@/platform/geocoder'
-import { applyMunicipality, positionToSave, type PositionInfo } from '@/pageLogin/position'
+import { applyMunicipality, positionToSave, type PositionInfo } from '@/composables/position'
 
 /**
  * Where the device is and what the geocoder calls it, as it is saved; null when the device gives no position, the

@@ -1,5 +1,5 @@
-// What a conversation row shows, and the counts the message tab works out from its rows.
-import type { ConversationEntry } from '@/pageMessage/components/conversation-list'
+// What a conversation row of the message tab shows.
+import type { ConversationEntry } from '@/apis/types'
 
 const SUMMARIES: Readonly<Record<string, string>> = {
   image: '[图片]',
@@ -16,19 +16,6 @@ export function formatMessageDesc(entry: ConversationEntry): string {
   const summary = kind !== undefined && kind !== 'text' ? SUMMARIES[kind] : undefined
   return summary ?? String(entry.messageDescribe ?? '')
 }
-
-/** A row's unread count as a number; anything that is no count is none. */
-export function unreadOf(entry: ConversationEntry): number {
-  const n = Number(entry.unreadCount)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** The app's total of unread chat messages: the sum over the rows shown. */
-export const unreadSum = (rows: readonly ConversationEntry[]) => rows.reduce((sum, row) => sum + unreadOf(row), 0)
-
-/** A row names its peer; one that does not is never shown. */
-export const hasPeer = (entry: ConversationEntry) =>
-  entry.sendUserId !== undefined && entry.sendUserId !== null && String(entry.sendUserId) !== ''
 
 export interface SwipeOption {
   text: string

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { useNoticesStore } from '@/store/notices'
 import { CURRENT_USER_ID } from '@/common/constants'
-import { pinnedKey, type ConversationEntry } from '@/pageMessage/components/conversation-list'
+import type { ConversationEntry } from '@/apis/types'
+import { pinnedKey } from '@/composables/conversations'
 import IndexPage from '../index.vue'
 import Message from './message.vue'
-import { formatMessageDesc, unreadOf } from './message-rows'
+import { formatMessageDesc } from './message-rows'
 
 const ME = 100001
 const LIST = 'GET /message/messageList'
@@ -64,16 +65,6 @@ describe('what a row says', () => {
     ['location', '[位置]', '[位置]'],
   ])('a %s line reads %j as %j', (kind, describe, summary) => {
     expect(formatMessageDesc({ sendUserId: 1, messageDescribeFormat: kind, messageDescribe: describe })).toBe(summary)
-  })
-
-  it.each([
-    [2, 2],
-    ['3', 3],
-    [0, 0],
-    [undefined, 0],
-    ['many', 0],
-  ])('takes the unread count %j as %j', (count, n) => {
-    expect(unreadOf({ sendUserId: 1, unreadCount: count as number })).toBe(n)
   })
 
   it('draws the peer, the marks of a refused line, a gift, a pin and a gift box', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { useNoticesStore } from '@/store/notices'
 import { bus } from '@/common/bus'
 import { CURRENT_USER_ID, CURRENT_USER_INFO, POST_TALK } from '@/common/constants'
@@ -103,7 +103,7 @@ beforeEach(() => {
 })
 
 describe('the Mine tab', () => {
-  it('shows the own record, profile and moments, and keeps the stored fields the record lacks', async () => {
+  it('shows the own record, profile and moments, and keeps the fresh record in place of the stored one', async () => {
     const app = await open()
     expect(text(app, 'nickname')).toBe('林间小鹿')
     expect(app.page().find('[data-test="nickname"]').classes()).toContain('mine__name--person')
@@ -114,7 +114,7 @@ describe('the Mine tab', () => {
     expect(text(app, 'ip')).toBe('—— IP属地：上海市 ——')
     expect(app.page().text()).toContain('第1条')
     expect(Object.fromEntries(new URL(sent(MOMENTS)[0]!.url).searchParams)).toEqual({ pageNum: '1', pageSize: '20', userid: '100001' })
-    expect(fakes().storage.get(CURRENT_USER_INFO)).toEqual({ ...RECORD, inviterCode: 'YZ1' })
+    expect(fakes().storage.get(CURRENT_USER_INFO)).toEqual(RECORD)
   })
 
   it('opens the counters with the record id once it is in, and the empty value before', async () => {

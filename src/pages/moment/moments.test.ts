@@ -5,8 +5,8 @@ import { bus } from '@/common/bus'
 import { CURRENT_USER_ID, CURRENT_USER_INFO, POST_TALK } from '@/common/constants'
 import { useNoticesStore } from '@/store'
 import { fakes } from '@/platform/testing'
-import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
-import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { mountPages, type MountedPages } from '@/testing/page-harness'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import Moments from './moments.vue'
 
 const talk = (id: number, extra: Partial<Talk> = {}): Talk => ({ id, userid: 7, nickName: `作者${id}`, content: `动态${id}`, likes: 0, hugSelf: 0, ...extra })

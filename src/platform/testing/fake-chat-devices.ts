@@ -2,7 +2,7 @@ import type { LocalFile } from '../files'
 import type { RecorderApi, RecordingResult } from '../recorder'
 import type { KeyboardApi } from '../keyboard'
 import type { MeasureApi } from '../measure'
-import type { VoiceAudioApi, VoicePlayer } from '../audio-voice'
+import type { VoiceAudioApi, VoicePlayer } from '../audio/voice'
 
 /** Records when told: `finish(file)` ends the running recording with that file. */
 export class FakeRecorder implements RecorderApi {

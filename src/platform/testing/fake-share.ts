@@ -1,4 +1,4 @@
-import type { ShareApi, ShareRequest } from '../share'
+import type { ShareApi, ShareRequest } from '../share/targets'
 
 /** Records each share; a picture's size is what the test set for it (1024 bytes unless set; `null` cannot be read). */
 export class FakeShare implements ShareApi {

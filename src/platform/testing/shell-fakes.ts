@@ -3,7 +3,7 @@ import { clickPayload } from '../push'
 import type { KeepAliveAnswer, KeepAliveApi } from '../keepalive'
 import type { DownloadApi, DownloadResult } from '../download'
 import type { UploadApi, UploadRequest, UploadResponse } from '../upload'
-import type { AudioApi, AudioPlayer } from '../audio'
+import type { AudioApi, AudioPlayer } from '../audio/sounds'
 import type { PreviewApi } from '../preview'
 
 /** Push channel whose messages a test sends; records notifications and tray clearing. */

@@ -1,0 +1,322 @@
+// The chat page's flows beside the conversation itself: the composer, its sheets, pictures, voice, the keyboard and
+// leaving. The page hands over what only its template can do (scroll, blur, measure, open a permission notice).
+import { nextTick, onMounted, onUnmounted, reactive, ref, watch, type Ref } from 'vue'
+import { KEYBOARD_HEIGHT, UploadType } from '@/common/constants'
+import { uploadFile } from '@/common/upload'
+import type { Product } from '@/apis/types'
+import { reloadListBelow } from '@/composables/paged-list-api'
+import { voiceAudio as audio, type VoicePlayer } from '@/platform/audio/voice'
+import type { LocalFile } from '@/platform/files'
+import { keyboard } from '@/platform/keyboard'
+import { onPageLoad, onPageUnload, usePage } from '@/platform/lifecycle'
+import { choosePicture, type PictureSource } from '@/platform/media'
+import { openPage } from '@/platform/navigation'
+import type { PayDeskResult } from '@/platform/pay'
+import { preview } from '@/platform/preview'
+import type { RecordingResult } from '@/platform/recorder'
+import { storage } from '@/platform/storage'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import type { SentGift } from '@/components/gift/gift-sheet'
+import { useConversation } from './conversation'
+import { isTip, voiceAddress, type ShownMessage } from './messages'
+
+export const TEXT_LIMIT = 800
+export const RECORD_LIMIT_MS = 60000
+
+/** The permission notices the page hosts. */
+export type ChatPermission = 'audio' | 'file' | 'camera'
+
+/** What only the page's template can do. */
+export interface ChatView {
+  /** Scrolls the message list to its last item at once. */
+  scrollToEnd(): void
+  /** Takes the focus from the text box. */
+  blurText(): void
+  /** The input row's height in px, 0 when it cannot be measured. */
+  inputRowHeight(): number
+  /** Asks the gift sheet, when built, to read its catalogue and balance again. */
+  reloadGifts(): void
+  /** Opens one of the permission notices. */
+  askPermission(which: ChatPermission): void
+}
+
+/** True from the first time `shown` is: a sheet is built when it first shows (the gift sheet reads its catalogue then), then kept. */
+function builtOnce(shown: Ref<boolean>): Ref<boolean> {
+  const built = ref(shown.value)
+  const stop = watch(
+    shown,
+    (now) => {
+      if (!now) return
+      built.value = true
+      stop()
+    },
+    { flush: 'sync' },
+  )
+  return built
+}
+
+export function useChat(view: ChatView) {
+  /** Older rows going in front keep the view where it is; anything else keeps it from the top. */
+  const shifting = ref(false)
+  const chat = useConversation({
+    scrollToEnd: () => view.scrollToEnd(),
+    beforePrepend: () => (shifting.value = true),
+  })
+  const { id, selfId, history } = chat
+  watch(
+    () => history.value.length,
+    () => nextTick(() => (shifting.value = false)),
+  )
+
+  const content = ref('')
+  const isRecord = ref(false)
+  const keyBoardHeight = ref(0)
+  const footerHeight = ref(56)
+  let player: VoicePlayer | null = null
+
+  const showMoreModal = ref(false)
+  const showEmotionModal = ref(false)
+  const showGiftModal = ref(false)
+  const showPresentvipModal = ref(false)
+  const showRechargegoldModal = ref(false)
+  /** Which sheets have been built. */
+  const built = reactive({
+    more: builtOnce(showMoreModal),
+    emotion: builtOnce(showEmotionModal),
+    gift: builtOnce(showGiftModal),
+    present: builtOnce(showPresentvipModal),
+    recharge: builtOnce(showRechargegoldModal),
+    sayhi: builtOnce(chat.showSayhiModal),
+  })
+
+  const page = usePage()
+  onPageLoad((query) => chat.load(String(query.id ?? '')))
+
+  // ---- navigation ----
+  const openChatSettings = (peer: unknown) => void openPage(`/pageMessage/chatset?id=${encodeURIComponent(String(peer ?? ''))}`)
+  function openMember(left: boolean) {
+    const who = left ? id.value : selfId
+    void openPage(`/pageUser/userdetails?id=${encodeURIComponent(String(who))}`)
+  }
+
+  // ---- text ----
+  function onClickSendMessage() {
+    if (content.value === '') return
+    chat.sendMessage(content.value, 'text')
+    content.value = ''
+  }
+  function onEnterKey(e: KeyboardEvent) {
+    if (e.shiftKey || e.isComposing) return
+    e.preventDefault()
+    onClickSendMessage()
+  }
+  const onBlurTextarea = () => void nextTick(() => view.blurText())
+  async function onClickCopy(text: string) {
+    await system.setClipboardData(text)
+  }
+
+  // ---- sheets ----
+  function onSelectedEmoji(path: string) {
+    showEmotionModal.value = false
+    chat.sendMessage(path, 'emoji')
+  }
+
+  function hanlderSelectGift(item: SentGift) {
+    const count = Number(item.count) || 1
+    // A bag entry carries no intimacy value of its own.
+    const growth = 'growthvalue' in item ? Number(item.growthvalue) || 0 : 0
+    chat.sendMessage(JSON.stringify({ name: item.name, icon: item.icon, count, growthvalue: count * growth }), 'gift')
+  }
+
+  function handlerRecharge() {
+    showRechargegoldModal.value = true
+  }
+  watch(showRechargegoldModal, (shown) => {
+    if (shown) void nextTick(() => view.reloadGifts())
+  })
+
+  function handlerSendGiftBox(index: number) {
+    chat.sendMessage(index, 'giftBox')
+  }
+
+  function handlerPresentVip(result: PayDeskResult | undefined, plan: Product | undefined) {
+    if (!result?.user_order_success || !plan) return
+    chat.sendMessage(JSON.stringify({ amount: plan.amount, productName: plan.productName }), 'presentVip')
+  }
+
+  function onClickMoreItem(index: number) {
+    if (index === 0) view.askPermission('file')
+    else if (index === 1) view.askPermission('camera')
+    else if (index === 2) showPresentvipModal.value = true
+    else ui.toast({ title: '功能未开放', icon: 'fail', duration: 2000 })
+    showMoreModal.value = false
+  }
+
+  // ---- pictures ----
+  async function sendPicture(file: LocalFile) {
+    let reply: Awaited<ReturnType<typeof uploadFile>>
+    try {
+      reply = await uploadFile(file, UploadType.CHAT)
+    } catch {
+      return
+    }
+    if (typeof reply !== 'string' && reply.data?.url) chat.sendMessage(reply.data.url, 'image')
+  }
+
+  /** One picture per choice: the picker hands over one. */
+  async function onChooseImage(sources?: PictureSource[]) {
+    let file: LocalFile
+    try {
+      file = await choosePicture({ sourceType: sources?.length ? sources : ['album', 'camera'] })
+    } catch {
+      return
+    }
+    await sendPicture(file)
+  }
+  const changeAuthFile = () => void onChooseImage(['album'])
+  const changeAuthCamera = () => void onChooseImage(['camera'])
+  const previewPicture = (src: string) => preview.previewImages([src], 0)
+
+  // ---- voice ----
+  function openAudioModal() {
+    if (isRecord.value) {
+      isRecord.value = false
+      return
+    }
+    view.askPermission('audio')
+  }
+  const changeAuth = () => (isRecord.value = true)
+
+  function handlerStopRecord(result: RecordingResult) {
+    const probe = audio.createVoicePlayer(result.file.path)
+    let done = false
+    probe.onCanplay(async () => {
+      if (done) return
+      done = true
+      const duration = Math.ceil(probe.duration)
+      probe.destroy()
+      let reply: Awaited<ReturnType<typeof uploadFile>>
+      try {
+        reply = await uploadFile(result.file, UploadType.CHAT)
+      } catch {
+        return
+      }
+      if (typeof reply === 'string' || !reply.data?.url) return
+      chat.sendMessage(JSON.stringify({ url: reply.data.url, duration }), 'voice')
+    })
+    probe.onError(() => {
+      if (done) return
+      done = true
+      probe.destroy()
+    })
+  }
+
+  function releasePlayer() {
+    player?.destroy()
+    player = null
+  }
+
+  function hanlderPlayAudio(message: ShownMessage) {
+    const src = voiceAddress(message)
+    if (player && player.src === src && !player.paused) {
+      chat.patch(message.msgNo, { isPlaying: false })
+      player.stop()
+      releasePlayer()
+      return
+    }
+    if (!src) return
+    releasePlayer()
+    history.value = history.value.map((i) => (!isTip(i) && i.isPlaying ? { ...i, isPlaying: false } : i))
+    const next = audio.createVoicePlayer(src)
+    player = next
+    const mine = () => player === next
+    next.onPlay(() => mine() && chat.patch(message.msgNo, { isPlaying: true }))
+    next.onEnded(() => {
+      if (!mine()) return
+      chat.patch(message.msgNo, { isPlaying: false })
+      releasePlayer()
+    })
+    next.onError(() => {
+      if (!mine()) return
+      chat.patch(message.msgNo, { isPlaying: false })
+      releasePlayer()
+    })
+    next.play()
+  }
+
+  // ---- keyboard and layout ----
+  function hanlderKeyboardHeightChange(height: number) {
+    const stored = Number(storage.get<number>(KEYBOARD_HEIGHT)) || 0
+    // A closing keyboard lowers the footer again.
+    keyBoardHeight.value = height > 0 ? Math.max(height, stored) : 0
+    if (height > 0 && !stored) storage.set(KEYBOARD_HEIGHT, keyBoardHeight.value)
+    void nextTick(() => view.scrollToEnd())
+  }
+
+  let stopKeyboard: (() => void) | null = null
+  onMounted(() => {
+    stopKeyboard = keyboard.onHeightChange(hanlderKeyboardHeightChange)
+    void nextTick(() => {
+      const h = view.inputRowHeight()
+      if (h > 0) footerHeight.value = h
+    })
+  })
+
+  function leave() {
+    stopKeyboard?.()
+    stopKeyboard = null
+    releasePlayer()
+    chat.dispose()
+  }
+  onPageUnload(() => {
+    leave()
+    reloadListBelow(page, 1)
+  })
+  onUnmounted(leave)
+
+  // ---- pull-down ----
+  const pulling = ref(false)
+  async function onPull() {
+    await chat.downCallback()
+    pulling.value = false
+  }
+
+  return {
+    ...chat,
+    shifting,
+    content,
+    isRecord,
+    keyBoardHeight,
+    footerHeight,
+    showMoreModal,
+    showEmotionModal,
+    showGiftModal,
+    showPresentvipModal,
+    showRechargegoldModal,
+    built,
+    pulling,
+    openChatSettings,
+    openMember,
+    onClickSendMessage,
+    onEnterKey,
+    onBlurTextarea,
+    onClickCopy,
+    onSelectedEmoji,
+    hanlderSelectGift,
+    handlerRecharge,
+    handlerSendGiftBox,
+    handlerPresentVip,
+    onClickMoreItem,
+    onChooseImage,
+    changeAuthFile,
+    changeAuthCamera,
+    previewPicture,
+    openAudioModal,
+    changeAuth,
+    handlerStopRecord,
+    hanlderPlayAudio,
+    hanlderKeyboardHeightChange,
+    onPull,
+  }
+}

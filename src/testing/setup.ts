@@ -1,0 +1,21 @@
+import { beforeEach } from 'vitest'
+import { registerReset, runResets } from '@/platform/resets'
+import { usePageStack } from '@/platform/navigation'
+import { loadSocketClient, rootApp } from '@/common/root-app'
+import { installFakes } from '@/platform/testing'
+
+// These two register from here rather than in their modules: the root app changes often, and a reset import
+// in the navigation module splits the page stack out of the first screen's chunk.
+registerReset(() => {
+  rootApp.isHide = false
+  rootApp.socketClient = null
+})
+registerReset(() => usePageStack(undefined))
+
+// The app loads its chat transport on the first signed-in show; tests have it at hand, so shows build at once.
+await loadSocketClient()
+
+beforeEach(() => {
+  runResets()
+  installFakes()
+})
