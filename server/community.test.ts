@@ -123,6 +123,14 @@ describe('posting', () => {
   })
 
   it.each([
+    ['ten pictures', Array.from({ length: 10 }, (_, i) => `https://x/${i}.jpg`), '图片最多9张'],
+    ['a javascript: picture', ['javascript:alert(1)'], '图片地址错误'],
+    ['a data: picture', ['data:image/png;base64,iVBORw0KGgo='], '图片地址错误'],
+  ])('says what is wrong with a post of %s', (_what, pictureList, msg) => {
+    expect(checkPost(form({ pictureList }), author(), topics())).toEqual({ ok: false, msg })
+  })
+
+  it.each([
     ['never located', '', '', '外太空'],
     ['a removed position', 0, 0, '外太空'],
     ['a position in Hangzhou', 30.27, 120.15, '杭州市'],

@@ -121,4 +121,13 @@ describe('reports', () => {
     expect((await report(token, { ...MEMBER, ...change })).code).toBe(code)
     expect((await control(app, 'reports', { method: 'GET' })).reports).toEqual([])
   })
+
+  it.each([
+    ['five pictures', Array(5).fill('http://files.test/files/a.png'), '最多上传4张图片'],
+    ['a javascript: picture', ['javascript:alert(1)'], '图片地址错误'],
+    ['a data: picture', ['data:image/png;base64,iVBORw0KGgo='], '图片地址错误'],
+  ])('says what is wrong with a report of %s', async (_name, reportImgs, msg) => {
+    const token = await signIn(app, 'deer')
+    expect(await report(token, { ...MEMBER, reportImgs })).toMatchObject({ code: 11006, msg })
+  })
 })

@@ -55,9 +55,8 @@ export function checkPost(body: Record<string, unknown>, author: Member, topics:
   const content = typeof body.content === 'string' ? body.content : ''
   if (content.length > CONTENT_LIMIT) return { ok: false, msg: `内容不能超过${CONTENT_LIMIT}字` }
   const pictures = body.pictureList ?? []
-  if (!Array.isArray(pictures) || pictures.length > PICTURE_LIMIT || !pictures.every(isWebAddress)) {
-    return { ok: false, msg: `图片最多${PICTURE_LIMIT}张` }
-  }
+  if (!Array.isArray(pictures) || pictures.length > PICTURE_LIMIT) return { ok: false, msg: `图片最多${PICTURE_LIMIT}张` }
+  if (!pictures.every(isWebAddress)) return { ok: false, msg: '图片地址错误' }
   const video = body.video === undefined || body.video === '' ? '' : body.video
   if (video !== '' && !isWebAddress(video)) return { ok: false, msg: '视频地址无效' }
   if (content === '' && pictures.length === 0 && video === '') return { ok: false, msg: '发布内容不能为空' }

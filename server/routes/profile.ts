@@ -139,9 +139,8 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
       return fail(Code.BAD_REQUEST, `详细说明最多${REPORT_DETAIL_MAX}个字`)
     }
     const imgs = body.reportImgs ?? []
-    if (!Array.isArray(imgs) || imgs.length > REPORT_PICTURES_MAX || !imgs.every(isPictureAddress)) {
-      return fail(Code.BAD_REQUEST, `最多上传${REPORT_PICTURES_MAX}张图片`)
-    }
+    if (!Array.isArray(imgs) || imgs.length > REPORT_PICTURES_MAX) return fail(Code.BAD_REQUEST, `最多上传${REPORT_PICTURES_MAX}张图片`)
+    if (!imgs.every(isPictureAddress)) return fail(Code.BAD_REQUEST, '图片地址错误')
     store.reports.add({
       reporterId: reporter.id,
       reportUserId: reportedId,
