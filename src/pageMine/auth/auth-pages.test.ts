@@ -61,9 +61,9 @@ describe('the real-name page', () => {
   it('sends the form as typed and, on a match, opens the result with nothing in its address', async () => {
     serve({ [CHECK]: () => reply(200, { code: 0 }) })
     const app = await open('/pageMine/auth/realname')
-    await fill(app, ' 张小明', '110101199003071234')
+    await fill(app, ' 张小明', '110101199003071233')
     await tap(app, '[data-test="submit"]')
-    expect(sent(CHECK).map((r) => r.data)).toEqual([{ name: ' 张小明', idCard: '110101199003071234' }])
+    expect(sent(CHECK).map((r) => r.data)).toEqual([{ name: ' 张小明', idCard: '110101199003071233' }])
     expect(app.urls().at(-1)).toBe('/pageMine/auth/state')
     expect(fakes().ui.loadingShown).toBeUndefined()
   })
@@ -75,7 +75,7 @@ describe('the real-name page', () => {
   ])('%s and keeps the form', async (_name, answer, toast) => {
     serve({ [CHECK]: () => answer })
     const app = await open('/pageMine/auth/realname')
-    await fill(app, '张小明', '110101199003071234')
+    await fill(app, '张小明', '110101199003071233')
     await tap(app, '[data-test="submit"]')
     expect(app.top().path).toBe('/pageMine/auth/realname')
     expect(fakes().ui.toasts.at(-1)?.title ?? null).toBe(toast)
@@ -87,7 +87,7 @@ describe('the real-name page', () => {
     const answer = deferred()
     serve({ [CHECK]: () => answer.promise })
     const app = await open('/pageMine/auth/realname')
-    await fill(app, '张小明', '110101199003071234')
+    await fill(app, '张小明', '110101199003071233')
     await tap(app, '[data-test="submit"]')
     await tap(app, '[data-test="submit"]')
     answer.resolve(reply(200, { code: 0 }))
@@ -97,14 +97,16 @@ describe('the real-name page', () => {
   })
 
   it.each([
-    ['', '110101199003071234', '姓名不能为空'],
+    ['', '110101199003071233', '姓名不能为空'],
     ['张小明', '', '身份证号码必填'],
+    ['张小明', '12345', '身份证号码格式不正确'],
   ])('refuses name %j and number %j with %s', async (name, idCard, toast) => {
     serve({})
     const app = await open('/pageMine/auth/realname')
     await fill(app, name, idCard)
     await tap(app, '[data-test="submit"]')
     expect(fakes().ui.toasts.at(-1)).toEqual({ title: toast, icon: 'fail', duration: 2000 })
+    expect(fakes().http.requests).toHaveLength(0)
   })
 })
 

@@ -83,7 +83,12 @@ describe('the real-name form', () => {
     [{ name: '', idCard: '' }, '姓名不能为空'],
     [{ name: '', idCard: '110101199003071234' }, '姓名不能为空'],
     [{ name: '张三', idCard: '' }, '身份证号码必填'],
-    [{ name: '  ', idCard: 'x' }, null],
+    [{ name: '张三', idCard: '12345' }, '身份证号码格式不正确'],
+    [{ name: '张三', idCard: '110101199003071234' }, '身份证号码格式不正确'],
+    [{ name: '张三', idCard: '11010119900307123A' }, '身份证号码格式不正确'],
+    [{ name: '张三', idCard: '110101199003071233' }, null],
+    [{ name: '张三', idCard: '11010519491231002x' }, null],
+    [{ name: '  ', idCard: '110101199003071233' }, null],
   ])('%j: %s', (form, problem) => {
     expect(realNameProblem(form)).toBe(problem)
   })

@@ -78,9 +78,23 @@ export function resultState(type: string | undefined): ResultState {
   return { icon: 'shield-o', color: '#00C8B0', line: '已认证', rejected: false }
 }
 
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2] as const
+const ID_CHECK_DIGITS = '10X98765432'
+
+/**
+ * Whether a text has the form of a resident ID number: 17 digits and the check digit they give (ISO 7064 MOD 11-2,
+ * "X" for ten). A number of another form cannot match any name, so the member hears that, not a mismatch.
+ */
+export function isIdCardNumber(text: string): boolean {
+  if (!/^\d{17}[\dXx]$/.test(text)) return false
+  const sum = ID_WEIGHTS.reduce((total, weight, i) => total + weight * Number(text[i]), 0)
+  return ID_CHECK_DIGITS[sum % 11] === text[17]!.toUpperCase()
+}
+
 /** The real-name form's checks, in order; the values go out as typed. */
 export function realNameProblem(form: { name: string; idCard: string }): string | null {
   if (!form.name) return '姓名不能为空'
   if (!form.idCard) return '身份证号码必填'
+  if (!isIdCardNumber(form.idCard)) return '身份证号码格式不正确'
   return null
 }
