@@ -2,7 +2,8 @@
 // what every selling screen offers the same way: the two channels and the product handed to the checkout.
 import { getOutTradeNoFetch } from '@/apis/pay'
 import type { CheckoutProduct, PayOrder, PayOrderRequest, PayPlatform, Product } from '@/apis/types'
-import { ACCESS_TOKEN, CURRENT_USER_ID } from '@/common/constants'
+import { ACCESS_TOKEN, CURRENT_USER_ID, NETWORK_FAILED_TEXT } from '@/common/constants'
+import { failedSilently } from '@/common/network-failure'
 import { uuid } from '@/common/device'
 import type { ApiReply, Id } from '@/common/types'
 import { payDesk, type PayDeskOrder, type PayDeskOutcome, type PayDeskProvider, type PayDeskResult } from '@/platform/pay'
@@ -113,9 +114,9 @@ export function createCheckout(onPaid: (result: PayDeskResult) => void): Checkou
     let reply: ApiReply<PayOrder | null | undefined>
     try {
       reply = await getOutTradeNoFetch(request)
-    } catch {
-      // The REST client has shown its own dialog where there was one to show.
-      return { refusal: null }
+    } catch (err) {
+      // The REST client has shown the server's own refusal; a network failure it leaves to the member's screen.
+      return { refusal: failedSilently(err) ? NETWORK_FAILED_TEXT : null }
     }
     // A resolved reply without an order: the REST client said nothing, so the member hears it here.
     return acceptedOrder(reply) ?? { refusal: reply.code !== 200 && reply.msg ? reply.msg : NO_ORDER_TEXT }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakes } from '@/platform/testing'
+import { HttpTransportError } from '@/platform/http'
 import { deferred, reply, sent, serve } from '@/testing/rest'
 import { ACCESS_TOKEN, CURRENT_USER_ID } from '@/common/constants'
 import type { CheckoutProduct } from '@/apis/types'
@@ -105,7 +106,7 @@ describe('the desk outcome', () => {
 
 describe('an order that fails', () => {
   it.each<[string, () => unknown, string[], string[]]>([
-    ['HTTP 500', () => ({ status: 500, headers: {}, data: '' }), [], []],
+    ['HTTP 500, which it says', () => ({ status: 500, headers: {}, data: '' }), [], ['网络异常，请稍后重试']],
     ['a refused code with msg (the REST client shows it)', () => ({ status: 200, headers: {}, data: reply(11006, null, '商品不存在') }), ['商品不存在'], []],
     ['200 without data', () => ({ status: 200, headers: {}, data: reply(200, null) }), [], ['下单失败，请稍后再试']],
     ['200 with an empty order number', () => ({ status: 200, headers: {}, data: reply(200, { ...order, outTradeNo: '' }) }), [], ['下单失败，请稍后再试']],
@@ -123,13 +124,13 @@ describe('an order that fails', () => {
     expect(t.paid).toEqual([])
   })
 
-  it('a request that gets no reply at all', async () => {
-    fakes().http.respond(() => Promise.reject(new Error('offline')))
+  it('a request that gets no reply at all says so when its time is up', async () => {
+    fakes().http.respond(() => Promise.reject(new HttpTransportError('timeout', 'after 15000 ms')))
     const t = checkout()
     await t.payment('wxpay', plan)
     expect(fakes().pay.orders).toEqual([])
     expect(fakes().ui.loadingShown).toBeUndefined()
-    expect(fakes().ui.toasts).toEqual([])
+    expect(fakes().ui.toasts.map((x) => x.title)).toEqual(['网络异常，请稍后重试'])
   })
 })
 
