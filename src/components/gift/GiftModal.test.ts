@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakes } from '@/platform/testing'
+import { HttpTransportError } from '@/platform/http'
 import { deferred, reply, sent, serve } from '@/testing/rest'
-import { CURRENT_USER_ID } from '@/common/constants'
+import { CURRENT_USER_ID, CURRENT_USER_INFO } from '@/common/constants'
 import type { GiftBagItem, GiftItem } from '@/apis/types'
 import GiftModal from './GiftModal.vue'
 import { hostSheet, type HostedSheet } from '@/components/test-sheet-host'
@@ -85,6 +86,23 @@ describe('GiftModal: lists', () => {
     expect(sends()).toEqual([])
   })
 
+  it('opened without a network shows the stored balance and a retry, never an empty sheet and 0; the retry fills it', async () => {
+    fakes().storage.set(CURRENT_USER_INFO, { id: 100001, goldBalance: 120 })
+    let down = true
+    serve({
+      'POST /velmora/gifts/getGiftsList': () =>
+        down ? Promise.reject(new HttpTransportError('network', 'offline')) : reply(200, { giftsList: { records: catalogue }, goldBalance: 120 }),
+    })
+    const t = await open()
+    expect(t.wrapper.find('.gift__gold').text()).toBe('120')
+    expect(t.wrapper.find('[data-test="retry"]').text()).toBe('加载失败，点击重试')
+    down = false
+    await t.wrapper.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(t.wrapper.find('[data-test="retry"]').exists()).toBe(false)
+    expect(cards(t).map((c) => c.text())).toEqual(['玫瑰10金币', '游艇500金币'])
+  })
+
   it('offers the first 100 of a longer catalogue', async () => {
     catalogue = Array.from({ length: 120 }, (_, i) => ({ ...ROSE, id: i + 1, name: `礼物${i + 1}` }))
     const t = await open()
@@ -145,14 +163,15 @@ describe('GiftModal: sending', () => {
   })
 
   it.each([
-    ['15002, not enough coins', () => reply(15002, null, '金币不足'), ['input false', 'handlerRecharge'], false],
-    ['another code', () => reply(500, null, ''), [], true],
-    ['a failed request', () => Promise.reject(new Error('offline')), [], true],
-  ])('on %s: no gift reported, no animation, the loading indicator hidden', async (_case, answer, events, staysOpen) => {
+    ['15002, not enough coins', () => reply(15002, null, '金币不足'), ['input false', 'handlerRecharge'], false, ['金币不足']],
+    ['another code', () => reply(500, null, ''), [], true, []],
+    ['a request without a network', () => Promise.reject(new HttpTransportError('network', 'offline')), [], true, ['网络异常，请稍后重试']],
+  ])('on %s: no gift reported, no animation, the loading indicator hidden', async (_case, answer, events, staysOpen, toasts) => {
     const t = await open()
     send = answer
     await tapSend(t)
     expect(t.events).toEqual(events)
+    expect(fakes().ui.toasts.map((x) => x.title)).toEqual(toasts)
     expect(fakes().animation.runs).toEqual([])
     expect(fakes().ui.loadingShown).toBeUndefined()
     expect(t.shown.value).toBe(staysOpen)

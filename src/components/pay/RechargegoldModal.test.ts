@@ -58,7 +58,8 @@ describe('coin-recharge sheet', () => {
     expect(w().find('.recharge').exists()).toBe(false)
 
     await show()
-    expect(w().find('.recharge__icon').attributes('src')).toBe(`${settings.fileHost}/App/icon/all/mirvo_newgold.png`)
+    // A glyph of the app's icon font: no picture that a file host can fail to serve.
+    expect(w().find('.recharge__icon').element.tagName).toBe('I')
     expect(w().find('.recharge__title').text()).toBe('充值金币')
     expect(w().find('.recharge__balance').text()).toBe('余额：500金币')
     expect(tiles(w())).toEqual(['true', 'false'])
