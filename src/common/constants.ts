@@ -39,6 +39,8 @@ export const TALK_COUNTS = 'TALK_COUNTS'
 
 /** What a member's own action says when it got no answer: the REST client stays quiet on network failures. */
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后重试'
+/** Why the recharge sheet opens after a gift or greeting the balance could not pay. */
+export const NOT_ENOUGH_GOLD_TEXT = '金币不足'
 
 /** A chosen video larger than this (bytes, 25 MiB) is compressed before upload. */
 export const UPLOAD_VIDEO_SIZE_LIMIT = 26214400

@@ -41,11 +41,11 @@ describe('SayhiModal', () => {
   })
 
   it.each([
-    ['200', () => reply(200), ['enter 2', 'input false']],
-    ['15002, not enough coins', () => reply(15002, null, '金币不足'), ['handlerRecharge']],
-    ['another resolved code', () => reply(12016, null, '对方已将你拉黑'), []],
-    ['a failed request', () => Promise.reject(new Error('offline')), []],
-  ])('buying the third box answered %s', async (_case, respond, events) => {
+    ['200', () => reply(200), ['enter 2', 'input false'], []],
+    ['15002, not enough coins, saying so as the recharge opens', () => reply(15002, null, '金币不足'), ['handlerRecharge'], ['金币不足']],
+    ['another resolved code', () => reply(12016, null, '对方已将你拉黑'), [], ['对方已将你拉黑']],
+    ['a failed request', () => Promise.reject(new Error('offline')), [], []],
+  ])('buying the third box answered %s', async (_case, respond, events, toasts) => {
     answer = respond
     const t = await open()
     await boxes(t)[2]!.trigger('click')
@@ -53,6 +53,7 @@ describe('SayhiModal', () => {
     expect(bought()).toEqual(['GET /gifts/sendGiftBox/3'])
     expect(sent('GET /velmora/gifts/sendGiftBox/3')[0]!.url).not.toContain('?')
     expect(t.events).toEqual(events)
+    expect(fakes().ui.toasts.map((x) => x.title)).toEqual(toasts)
     if (events.length === 0) expect(t.shown.value).toBe(true)
   })
 
