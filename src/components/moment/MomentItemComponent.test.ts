@@ -98,6 +98,15 @@ describe('the like toggle', () => {
 })
 
 describe('what a card shows and opens', () => {
+  it.each([
+    ['a moment', talk(6), '/pageMoment/details?id=6'],
+    ['a video moment', talk(7, { video: 'https://files.test/v.mp4' }), '/pagePlay/video?id=7'],
+  ])('"分享" on %s shares that moment\'s own page, under its author', async (_case, moment, page) => {
+    const app = await hostWith([moment]).open()
+    await tap(app, '[data-test="share"]', Number(moment.id))
+    expect(fakes().share.shared).toEqual([expect.objectContaining({ title: `${moment.nickName}的动态`, page })])
+  })
+
   it('a video moment shows only its cover, and its text opens the video page', async () => {
     const host = hostWith([talk(4, { video: 'https://files.test/v.mp4', pictureList: ['https://files.test/a.jpg'] })])
     const app = await host.open()

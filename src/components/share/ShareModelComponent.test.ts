@@ -103,7 +103,14 @@ describe('sharing', () => {
     const app = await sheet.open()
     await press(app, '微信')
     expect(fakes().share.shared).toEqual([
-      expect.objectContaining({ scene: 'WXSceneSession', kind: 'miniProgram', title: '海风的主页', imageUrl: thumb, miniProgram: expect.objectContaining({ path: 'pageUser/userdetails?id=5' }) }),
+      expect.objectContaining({
+        scene: 'WXSceneSession',
+        kind: 'miniProgram',
+        title: '海风的主页',
+        imageUrl: thumb,
+        miniProgram: expect.objectContaining({ path: 'pageUser/userdetails?id=5' }),
+        page: '/pageUser/userdetails?id=5',
+      }),
     ])
     expect(sheet.shown.value).toBe(true)
   })
@@ -111,7 +118,7 @@ describe('sharing', () => {
   it('a moment goes to WeChat moments as a web page at the fallback address', async () => {
     const app = await host({ type: 1, position: 1, reportype: 0, info: { id: 9, userid: 5, nickName: '海风', createTime: 't', content: 'c' } }).open()
     await press(app, '朋友圈')
-    expect(fakes().share.shared[0]).toMatchObject({ scene: 'WXSceneTimeline', kind: 'webpage', title: '海风的动态', summary: 't发布的动态c', href: `${settings.fileHost}/App/icon/code/mp_mirvo_code.jpg`, imageUrl: logo })
+    expect(fakes().share.shared[0]).toMatchObject({ scene: 'WXSceneTimeline', kind: 'webpage', title: '海风的动态', summary: 't发布的动态c', href: `${settings.fileHost}/App/icon/code/mp_mirvo_code.jpg`, imageUrl: logo, page: '/pageMoment/details?id=9' })
   })
 
   it('ends quietly when the thumbnail\'s size cannot be read, whatever the target', async () => {

@@ -3,7 +3,7 @@
 import { defineService } from '../service'
 import { ui } from '../ui'
 import { NETWORK_TIMEOUT_MS } from '../limits'
-import { currentShareCard } from './card'
+import { currentShareCard, type ShareCard } from './card'
 
 /** A WeChat chat, or WeChat moments. */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -20,6 +20,8 @@ export interface ShareRequest {
   href: string
   /** For a mini-program card: the program's original ID and the page inside it. */
   miniProgram?: { id: string; path: string }
+  /** The app's page the share stands for ("/pageUser/userdetails?id=5"): where there is no WeChat, its address is what goes out. */
+  page: string
 }
 
 export interface ShareApi {
@@ -37,8 +39,9 @@ interface WebShareNavigator {
 }
 
 /**
- * The browser has no WeChat: it hands title, text and the fallback address to the system's share sheet where there
- * is one, and otherwise copies the address and says so.
+ * The browser has no WeChat: it hands title, text and the address of the shared page to the system's share sheet
+ * where there is one, and otherwise copies that address and says so. (The fallback address of a WeChat card is a
+ * picture of the mini program's code, nothing to paste into a chat.)
  */
 export function createWebShare(nav: WebShareNavigator = navigator as WebShareNavigator): ShareApi {
   return {
@@ -48,12 +51,13 @@ export function createWebShare(nav: WebShareNavigator = navigator as WebShareNav
       return (await res.blob()).size
     },
     async share(request) {
+      const url = appAddress(request.page)
       if (typeof nav.share === 'function') {
-        await nav.share({ title: request.title, text: request.summary, url: request.href })
+        await nav.share({ title: request.title, text: request.summary, url })
         return
       }
       if (!nav.clipboard) throw new Error('no way to share here')
-      await nav.clipboard.writeText(request.href)
+      await nav.clipboard.writeText(url)
       ui.toast({ title: '链接已复制，快去分享吧', icon: 'none', duration: 2000 })
     },
     async copyText(text) {
@@ -67,19 +71,20 @@ export const shareService = defineService<ShareApi>(createWebShare)
 export const share = shareService.api
 
 /** The app's own address of a page path, for a share that leaves the app. */
-function appAddress(path: string): string {
+export function appAddress(path: string): string {
   const { origin, pathname } = window.location
-  return `${origin}${pathname}#${path}`
+  return `${origin}${pathname}#${path.startsWith('/') ? path : `/${path}`}`
 }
 
-/**
- * The platform's share button: it asks the current page for its card and shares that. A refusal or a cancel
- * leaves no message.
- */
-export function shareCurrentCard(): void {
-  const card = currentShareCard()
+/** Shares one card as the platform's share button does. A refusal or a cancel leaves no message. */
+export function shareCard(card: ShareCard): void {
   if (!card.enabled) return
   share
-    .share({ scene: 'WXSceneSession', kind: 'miniProgram', title: card.title, summary: '', imageUrl: card.imageUrl, href: appAddress(card.path) })
+    .share({ scene: 'WXSceneSession', kind: 'miniProgram', title: card.title, summary: '', imageUrl: card.imageUrl, href: appAddress(card.path), page: card.path })
     .catch(() => undefined)
+}
+
+/** The platform's share button: it asks the current page for its card and shares that. */
+export function shareCurrentCard(): void {
+  shareCard(currentShareCard())
 }
