@@ -88,7 +88,7 @@ describe('the report page', () => {
     const app = await open('id=100002&type=1')
     await app.page().find('textarea').setValue('留了微信收红包')
     for (let i = 0; i < 3; i++) {
-      fakes().media.next = pictureFile(`p${i}.png`)
+      fakes().media.nextPictures = [pictureFile(`p${i}.png`)]
       await app.page().find('[data-test="add"]').trigger('click')
       await app.settle()
     }

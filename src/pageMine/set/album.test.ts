@@ -59,7 +59,7 @@ describe('the album editor', () => {
   it('uploads a new photo at once as an avatar picture and saves the album in order as a bare array', async () => {
     fakes().upload.respond(() => uploadReply('http://f/new.png'))
     const app = await open()
-    fakes().media.next = pictureFile()
+    fakes().media.nextPictures = [pictureFile()]
     await tap(app, app.page().find('[data-test="add"]'))
     expect(fakes().upload.requests[0]!.formData).toEqual({ type: '2' })
     await tap(app, app.page().find('[data-test="save"]'))
@@ -72,7 +72,7 @@ describe('the album editor', () => {
     const upload = deferred<UploadResponse>()
     fakes().upload.respond(() => upload.promise)
     const app = await open()
-    fakes().media.next = pictureFile()
+    fakes().media.nextPictures = [pictureFile()]
     await tap(app, app.page().find('[data-test="add"]'))
     expect(tiles(app)[2]!.attributes('data-status')).toBe('uploading')
     await tap(app, app.page().find('[data-test="save"]'))
@@ -94,13 +94,25 @@ describe('the album editor', () => {
     album(['http://f/only.png'])
     fakes().upload.respond(() => ({ status: 200, data: '{"code":11014,"msg":"不支持"}' }))
     const app = await open()
-    fakes().media.next = pictureFile()
+    fakes().media.nextPictures = [pictureFile()]
     await tap(app, app.page().find('[data-test="add"]'))
     await tap(app, app.page().findAll('[data-test="delete"]')[0]!)
     expect(tiles(app).map((t) => t.attributes('data-status'))).toEqual(['failed'])
     await tap(app, app.page().find('[data-test="save"]'))
     expect(saves()).toEqual([])
     expect(fakes().ui.lastToast()).toBe('最少保留一张图片')
+  })
+
+  it('takes several photos in one choice, up to what is left of nine, and says when it left some out', async () => {
+    album(Array.from({ length: 6 }, (_, i) => `http://f/${i}.png`))
+    fakes().upload.respond((req) => uploadReply(`http://f/new-${req.file.name}`))
+    const app = await open()
+    fakes().media.nextPictures = ['a.png', 'b.png', 'c.png', 'd.png', 'e.png'].map((name) => pictureFile(name))
+    await tap(app, app.page().find('[data-test="add"]'))
+    expect(fakes().media.pictureCalls.at(-1)).toMatchObject({ count: 3 })
+    expect(fakes().upload.requests.map((r) => r.file.name)).toEqual(['a.png', 'b.png', 'c.png'])
+    expect(tiles(app)).toHaveLength(9)
+    expect(fakes().ui.lastToast()).toBe('最多9张')
   })
 
   it('offers no add with nine photos', async () => {
