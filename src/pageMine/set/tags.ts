@@ -55,9 +55,14 @@ export const TAG_GROUPS: readonly TagGroup[] = [
   },
 ]
 
-/** A group's chips, none selected. */
-export const chipsOf = (group: TagGroup): TagChip[] =>
-  group.titles.map((title, i) => ({ title, color: i < CYCLE.length ? CYCLE[i]! : group.tail[i - CYCLE.length]!, select: false, icon: 'topic' }))
+/** A group's chips, those among `selected` selected. */
+export const chipsOf = (group: TagGroup, selected: readonly string[] = []): TagChip[] =>
+  group.titles.map((title, i) => ({
+    title,
+    color: i < CYCLE.length ? CYCLE[i]! : group.tail[i - CYCLE.length]!,
+    select: selected.includes(title),
+    icon: 'topic',
+  }))
 
 /** The selected titles, group by group in list order, whatever order they were tapped in. */
 export const selectedTitles = (groups: ReadonlyArray<readonly TagChip[]>): string[] =>

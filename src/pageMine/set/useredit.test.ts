@@ -4,6 +4,7 @@ import { mountPages, type MountedPages } from '@/testing/page-harness'
 import { deferred, reply, sent, serve } from '@/testing/rest'
 import { COMBINED_ARRAY, CURRENT_USER_ID } from '@/common/constants'
 import UserEdit from './useredit.vue'
+import EditTag from './edittag.vue'
 
 const PAGE = '/pageMine/set/useredit'
 const open = () => mountPages(['/pages/index', PAGE], { [PAGE]: UserEdit })
@@ -132,6 +133,17 @@ describe('the profile editor', () => {
     expect(fakes().storage.get(COMBINED_ARRAY)).toBeUndefined()
     await tap(app, '[data-test="save"]')
     expect(saves()[0]).toMatchObject({ tagList: tags })
+  })
+
+  it('opens the tag editor with the tags it shows selected, so a save adds to them rather than replacing them', async () => {
+    serve(routes(() => reply(200, { ...PROFILE, tagList: ['社恐', '钟爱旅行'] })))
+    const app = await mountPages(['/pages/index', PAGE], { [PAGE]: UserEdit, '/pageMine/set/edittag': EditTag })
+    await tap(app, '[data-test="row-tags"]')
+    const pressed = () => app.page().findAll('[data-test="chip"]').filter((c) => c.attributes('aria-pressed') === 'true').map((c) => c.text().replace('#', ''))
+    expect(pressed()).toEqual(['社恐', '钟爱旅行'])
+    await app.page().findAll('[data-test="chip"]').find((c) => c.text().endsWith('打球'))!.trigger('click')
+    await tap(app, '[data-test="save"]')
+    expect(app.page().findAll('[data-test="tag"]').map((t) => t.text())).toEqual(['社恐', '钟爱旅行', '打球'])
   })
 
   it('applies no choice it did not ask for: one left from before, or one stored while another page was on top', async () => {
