@@ -1,6 +1,7 @@
 import { expect, test } from './test'
 import { pageAt } from './pages'
 import { signIn } from './sign-in'
+import { newMember } from './members'
 
 // What only a browser shows of the app's look: the colours Vant's controls take, and overlays drawn over a page.
 
@@ -42,4 +43,15 @@ test('a toast balances its lines: no character is left alone on the last one', a
   })
   expect(lines.length).toBeGreaterThan(1)
   expect(Math.min(...lines)).toBeGreaterThan(1)
+})
+
+test('an empty list of the friends tab fills the screen white, not a white box on the grey page', async ({ page, context, request }) => {
+  await signIn(context, request, await newMember(request))
+  await page.goto('/')
+  await page.locator('.van-tabbar-item', { hasText: '交友' }).click()
+  const friends = page.locator('.index__tab[data-tab="1"] .friends')
+  await friends.getByRole('tab', { name: '附近' }).click()
+  await expect(friends.locator('[data-test="empty"]')).toBeVisible()
+  const box = await friends.boundingBox()
+  expect(box!.y + box!.height).toBeGreaterThanOrEqual(page.viewportSize()!.height)
 })

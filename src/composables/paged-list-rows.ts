@@ -61,6 +61,11 @@ export interface PagedRows<T> {
   loadNext(): Promise<boolean>
   /** Starts again at the first page, dropping whatever is on its way; the rows shown stay until it arrives. */
   reload(): Promise<boolean>
+  /**
+   * Starts again at the first page with no rows shown: another list takes this one's place (a tab or a filter
+   * changed), so its rows must not stand in for the new list's, also when the new list's first page fails.
+   */
+  restart(): Promise<boolean>
   /** Takes a row out of the list (deleted, blocked). False when no row has that key. */
   remove(key: Id): boolean
   /** Puts a changed row in the place of the one with that key. False when no row has that key. */
@@ -111,6 +116,10 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>): PagedRows<T> {
     keyOf,
     loadNext: () => outcome(machine.loadNext()),
     reload: () => outcome(machine.reload()),
+    restart() {
+      rows.value = []
+      return outcome(machine.reload())
+    },
     remove(key) {
       const at = indexOf(key)
       if (at < 0) return false

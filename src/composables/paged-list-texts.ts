@@ -2,7 +2,7 @@
 
 /** Texts of the list (pull-down header and load-more line); the end of the list has none. */
 export const PAGED_LIST_TEXTS = {
-  zh: { pulling: '下拉刷新', loosing: '释放更新', loading: '加载中 ...', success: '加载成功', fail: '加载失败', more: '加载中 ...' },
+  zh: { pulling: '下拉刷新', loosing: '释放更新', loading: '加载中 ...', success: '加载成功', fail: '加载失败', more: '加载中 ...', retry: '加载失败，点击重试' },
   en: {
     pulling: 'drop down refresh',
     loosing: 'release updates',
@@ -10,6 +10,7 @@ export const PAGED_LIST_TEXTS = {
     success: 'loaded successfully',
     fail: 'loading failed',
     more: 'loading ...',
+    retry: 'loading failed, tap to retry',
   },
 } as const
 

@@ -4,7 +4,7 @@ import { fakes } from '@/platform/testing'
 import { mountPages, type MountedPages } from '@/testing/page-harness'
 import { deferred, reply, sent, serve } from '@/testing/rest'
 import { CURRENT_USER_ID } from '@/common/constants'
-import type { HttpRequest } from '@/platform/http'
+import { HttpTransportError, type HttpRequest } from '@/platform/http'
 import Friends from './friends.vue'
 
 const LIVELY = 'GET /velmora/fruser/livelyUserPage'
@@ -86,6 +86,24 @@ describe('friends tab', () => {
       { pageIndex: '2', pageSize: '20', gender: 'FEMALE' },
     ])
     expect(document.querySelector('.bottom-sheet__panel')).toBeNull()
+  })
+
+  it('a failed 附近 shows none of 活跃\'s members but its failed state, whose retry loads it', async () => {
+    let nearbyDown = true
+    answer({ [NEARLY]: () => (nearbyDown ? Promise.reject(new HttpTransportError('network', 'offline')) : page([row(5)])) })
+    const app = await open()
+    expect(names(app)).toEqual(['会员1', '会员2'])
+    await tab(app, '附近').trigger('click')
+    await app.settle()
+    expect(names(app)).toEqual([])
+    expect(app.page().find('[data-test="empty"]').exists()).toBe(false)
+    const retry = app.page().find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    nearbyDown = false
+    await retry.trigger('click')
+    await app.settle()
+    expect(names(app)).toEqual(['会员5'])
+    expect(queries(NEARLY).map((q) => q.pageIndex)).toEqual(['1', '1'])
   })
 
   it('drops a page of the list left before it came', async () => {
