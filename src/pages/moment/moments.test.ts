@@ -84,6 +84,30 @@ describe('switching feeds', () => {
     expect(queries('GET /velmora/community/selectProvinceTalk').at(-1)).toMatchObject({ province: '浙江省' })
   })
 
+  it('an empty 周边 without a position says it needs one and how to give it; "开启定位" then loads it located', async () => {
+    serve({
+      'GET /velmora/community/talkPointList': () => reply(200, TOPICS),
+      'GET /velmora/community/selectTalk': () => page([talk(1)]),
+      'GET /velmora/community/selectProvinceTalk': (req) => page(new URL(req.url).searchParams.get('province') ? [talk(3)] : []),
+    })
+    fakes().location.position = { latitude: 30.27, longitude: 120.15 }
+    fakes().geocoder.place = { province: '浙江省', city: '杭州市', district: '' }
+    const app = await open()
+    // The permission asked when the tab was built was refused.
+    fakes().permissions.answer('deny')
+    await app.settle()
+    await feedTab(app, '周边')
+    const notice = app.page().find('[data-test="no-place"]')
+    expect(notice.text()).toContain('开启定位后才能看到周边的动态')
+    expect(notice.text()).toContain('允许Mirvo获取你的位置')
+    await notice.find('button').trigger('click')
+    fakes().permissions.answer('allow')
+    await app.settle()
+    expect(queries('GET /velmora/community/selectProvinceTalk').at(-1)).toMatchObject({ province: '浙江省' })
+    expect(ids(app)).toEqual([3])
+    expect(app.page().find('[data-test="no-place"]').exists()).toBe(false)
+  })
+
   it('a 关注 reply that comes back after the member went back to 云舟 never shows there', async () => {
     const follow = deferred()
     serve({
