@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakes } from '@/platform/testing'
+import { HttpTransportError } from '@/platform/http'
 import { mountPages } from '@/testing/page-harness'
 import { deferred, reply, sent, serve } from '@/testing/rest'
 import SayhiModal from './SayhiModal.vue'
@@ -45,6 +46,7 @@ describe('SayhiModal', () => {
     ['15002, not enough coins, saying so as the recharge opens', () => reply(15002, null, '金币不足'), ['handlerRecharge'], ['金币不足']],
     ['another resolved code', () => reply(12016, null, '对方已将你拉黑'), [], ['对方已将你拉黑']],
     ['a failed request', () => Promise.reject(new Error('offline')), [], []],
+    ['a request without a network, which it says', () => Promise.reject(new HttpTransportError('network', 'offline')), [], ['网络异常，请稍后重试']],
   ])('buying the third box answered %s', async (_case, respond, events, toasts) => {
     answer = respond
     const t = await open()

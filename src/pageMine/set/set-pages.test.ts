@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform/testing'
+import { HttpTransportError } from '@/platform/http'
 import { FakeAppCache } from '@/platform/testing/fake-app-cache'
 import { appCacheService } from '@/platform/app-cache'
 import { mountPages, type MountedPages } from '@/testing/page-harness'
@@ -174,6 +175,34 @@ describe('account security', () => {
     expect(signedIn()).toHaveLength(4)
     await tap(app, '[data-test="password"]')
     expect((app.page().find('[data-test="code"]').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('an own action sent without a network', () => {
+  const offline = () => Promise.reject(new HttpTransportError('network', 'offline'))
+
+  it('a password change says so and keeps what was typed in the dialog', async () => {
+    serve({ 'POST /token/resetPassword': offline })
+    const app = await open('/pageMine/set/secure')
+    await tap(app, '[data-test="password"]')
+    await app.page().find('[data-test="code"]').setValue('123456')
+    await app.page().find('[data-test="new-password"]').setValue('newpass1')
+    await app.page().find('[data-test="confirm-password"]').setValue('newpass1')
+    await tap(app, '[data-test="confirm"]')
+    expect(fakes().ui.lastToast()).toBe('网络异常，请稍后重试')
+    expect(app.page().find('[data-test="password-dialog"]').isVisible()).toBe(true)
+    expect((app.page().find('[data-test="code"]').element as HTMLInputElement).value).toBe('123456')
+  })
+
+  it('a removal from the blacklist says so and keeps the row', async () => {
+    serve({
+      'GET /velmora/fruser/blockPage': () => reply(200, { rows: [{ id: 1, nickName: '会员1', latelyTime: '2020-01-01 00:00:00' }], totalPage: 1 }),
+      'POST /velmora/userBlock/cancelBlock': offline,
+    })
+    const app = await open('/pageMine/set/blacklist')
+    await tap(app, '[data-test="remove"]')
+    expect(fakes().ui.lastToast()).toBe('网络异常，请稍后重试')
+    expect(app.page().findAll('[data-test="row"]')).toHaveLength(1)
   })
 })
 
