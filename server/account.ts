@@ -1,7 +1,7 @@
 // Identity verification, the privacy switches and the blacklist: the parts of a member's account that the
 // settings pages change, kept apart from the member record, which holds the verification state (`authStatus`).
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import type { Member } from './types'
 
 /** 0 under review, 1 passed, -1 rejected. */
 export type AuditStatus = 0 | 1 | -1

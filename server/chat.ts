@@ -1,6 +1,6 @@
 // The chat's rules beyond storing messages: blocks (kept by the accounts), who is muted, and the day's greetings of members
 // without membership. A refused message is stored with its status, shown to its sender only, and never delivered.
-import type { ChatRecord, Member } from './store'
+import type { ChatRecord, Member } from './types'
 
 /** New contacts a member without membership may greet per day. */
 export const GREETINGS_PER_DAY = 3

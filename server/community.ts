@@ -2,10 +2,9 @@
 // Store and seeded at every reset. Comments and replies are kept by their own module, which counts them onto a
 // moment through `commentCount` and finds its like targets through `commentLikeTarget`.
 import { ageOf, dateTimeText } from './time'
-import { PLACES } from './routes/amap'
 import { DISCOVERY_FIRST_ID } from './discovery-seed'
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import type { Member } from './types'
 import { absolute } from './views'
 
 export interface Moment {
@@ -106,12 +105,6 @@ const SEED_FOLLOWS: ReadonlyArray<readonly [keyof typeof SEED_ACCOUNTS, keyof ty
 
 /** How many discovery members start as fans of the seeded accounts. */
 const DISCOVERY_FOLLOWERS = 27
-
-/** A province and city for a posted position, by the same boxes as the stand-in's geocoder. */
-export function placeOf(lon: number, lat: number): { province: string; city: string } | null {
-  const place = PLACES.find(({ box: [x0, y0, x1, y1] }) => lon >= x0 && lon <= x1 && lat >= y0 && lat <= y1)
-  return place ? { province: place.province, city: place.city || place.province } : null
-}
 
 /** The age of a post as the service words it. */
 export function timeAgo(ms: number, now = Date.now()): string {

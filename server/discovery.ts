@@ -2,8 +2,8 @@
 // answers and the friendships a mutual like makes. Lists are worked out from the store's members at each call, so a
 // member who edits the profile or registers shows up as the real service would show them.
 import { ageOf } from './time'
-import { discoverySeeds, type AuthStatus, type DiscoveryProfile } from './discovery-seed'
-import type { Member } from './store'
+import { discoverySeeds, type DiscoveryProfile } from './discovery-seed'
+import type { AuthStatus, Member } from './types'
 import { absolute, constellationOf } from './views'
 
 export interface MemberFilter {

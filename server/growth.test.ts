@@ -15,9 +15,9 @@ const at = (ms: number) => (app.standin.store.growth.now = () => ms)
 /** A member who registered just now, signed in. */
 function newcomer(phone = '13900000077') {
   const store = app.standin.store
-  const member = store.createMember(phone, 'x', null)
+  const member = store.members.create(phone, 'x', null)
   member.nickName = '新朋友'
-  return { member, token: store.issueToken(member.id) }
+  return { member, token: store.tokens.issue(member.id) }
 }
 
 describe('days and levels', () => {
@@ -116,7 +116,7 @@ describe('invitations', () => {
   it('lists newest first, with members who registered with the code', async () => {
     const deer = await signIn(app, 'deer')
     const code = app.standin.store.members.get(DEER)!.inviterCode
-    app.standin.store.createMember('13900000011', 'x', DEER).nickName = '早来的'
+    app.standin.store.members.create('13900000011', 'x', DEER).nickName = '早来的'
     const { member, token } = newcomer()
     at(Date.now() + 1000)
     await bind(token, member.id, code)

@@ -1,6 +1,6 @@
 // Levels and daily check-ins, invitations and promoter applications. The server decides the day: a check-in
 // cycle is the calendar week in China time (Monday is day 1), and each day pays once.
-import type { Member } from './store'
+import type { Member } from './types'
 
 /** China has one time zone and no daylight saving. */
 const CHINA_OFFSET_MS = 8 * 3600_000

@@ -3,7 +3,7 @@
 // never by members, and are only read by the app, newest first.
 import { dateTimeText } from './time'
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import type { Member } from './types'
 
 export interface SystemNotice {
   notice: string

@@ -1,9 +1,9 @@
 // Light checks of a partial own-profile update: enough that a client sending the wrong type or value
 // is told so, as the real service would, without second-guessing every screen.
 import { Code } from './codes'
-import type { Member, Store } from './store'
+import type { Member } from './types'
 
-type Check = (value: unknown, member: Member, store: Store) => { value: unknown } | { msg: string; code?: number }
+type Check = (value: unknown, member: Member, members: ReadonlyMap<number, Member>) => { value: unknown } | { msg: string; code?: number }
 
 const isInt = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
@@ -24,11 +24,11 @@ function validBirthday(v: unknown): boolean {
 }
 
 const CHECKS: Partial<Record<keyof Member, Check>> = {
-  nickName: (v, member, store) => {
+  nickName: (v, member, members) => {
     if (typeof v !== 'string' || v.length === 0) return { msg: '昵称不能为空' }
     if (/\s/u.test(v)) return { msg: '昵称不能包含空格' }
     if ([...v].length > 12) return { msg: '昵称最多12个字符' }
-    for (const other of store.members.values()) {
+    for (const other of members.values()) {
       if (other.id !== member.id && other.nickName === v) return { msg: '该昵称已被使用', code: Code.NICKNAME_TAKEN }
     }
     return { value: v }
@@ -55,7 +55,7 @@ const CHECKS: Partial<Record<keyof Member, Check>> = {
 
 export type BaseInfoResult = { ok: true; changes: Partial<Member> } | { ok: false; code: number; msg: string }
 
-export function checkBaseInfo(body: Record<string, unknown>, member: Member, store: Store): BaseInfoResult {
+export function checkBaseInfo(body: Record<string, unknown>, member: Member, members: ReadonlyMap<number, Member>): BaseInfoResult {
   // The caller is whoever the token says; an id naming someone else is refused rather than ignored,
   // so a client that mixes up ids finds out.
   if (body.id !== undefined && body.id !== null && String(body.id) !== String(member.id)) {
@@ -64,7 +64,7 @@ export function checkBaseInfo(body: Record<string, unknown>, member: Member, sto
   const changes: Record<string, unknown> = {}
   for (const [field, check] of Object.entries(CHECKS)) {
     if (!(field in body)) continue
-    const result = check!(body[field], member, store)
+    const result = check!(body[field], member, members)
     if ('msg' in result) return { ok: false, code: result.code ?? Code.BAD_FIELD, msg: result.msg }
     changes[field] = result.value
   }

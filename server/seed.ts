@@ -1,5 +1,5 @@
 // The community every start begins with. Tests and the README sign in with these accounts.
-import type { Member } from './store'
+import type { Member } from './types'
 
 export const SEED_PASSWORD = 'mirvo123'
 
@@ -99,4 +99,28 @@ export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
     emotionalAttributes: 3, city: '广州市', province: '广东省', lat: 23.1291, lon: 113.2644,
     likeCount: 30, viewsCount: 99, vipFlag: 0, expireTime: null, goldBalance: 200,
   },
+}
+
+/** Album pictures the stand-in draws itself (see routes/profile.ts). */
+export const albumPicture = (owner: string, n: number) => `/App/album/${owner}-${n}.png`
+
+/** What the seed sets of the profile beyond `SEED_PROFILES`. */
+export const PROFILE_SEED: Partial<Record<SeedName, Partial<Member>>> = {
+  deer: {
+    imgList: [albumPicture('deer', 1), albumPicture('deer', 2), albumPicture('deer', 3)],
+    aboutMe: '喜欢海边和猫，周末常去看展。',
+    height: 165, weight: 48, emotional: 'Single', loveRequirement: 1, profession: '工程师/建筑', friendshipStatus: 2,
+    tagList: ['钟爱旅行', '摄影师'], authStatus: 'PersonAuth',
+  },
+  wind: {
+    imgList: [albumPicture('wind', 1), albumPicture('wind', 2)],
+    aboutMe: '', height: 180, weight: 70, emotional: 'SECRERY', loveRequirement: 1, profession: '律师/顾问',
+    friendshipStatus: 4, tagList: ['打球'], authStatus: null,
+  },
+  newcomer: {},
+  star: { authStatus: 'IdentityAuth', imgList: [albumPicture('star', 1), albumPicture('star', 2), albumPicture('star', 3)] },
+  south: { imgList: [albumPicture('south', 1), albumPicture('south', 2)] },
+  clear: { authStatus: 'IdentityAuth', imgList: [albumPicture('clear', 1), albumPicture('clear', 2)] },
+  rain: { imgList: [albumPicture('rain', 1)] },
+  leaving: { imgList: [albumPicture('oldtime', 1)] },
 }

@@ -215,7 +215,7 @@ describe('member ids', () => {
     await control(app, 'reset')
     const store = app.standin.store
     const seeded = new Map([...store.members].map(([id, m]) => [id, m.phone]))
-    const made = Array.from({ length: 150 }, (_, i) => store.createMember(`1390000${String(i).padStart(4, '0')}`, 'x', null))
+    const made = Array.from({ length: 150 }, (_, i) => store.members.create(`1390000${String(i).padStart(4, '0')}`, 'x', null))
     expect(new Set(made.map((m) => m.id)).size).toBe(made.length)
     for (const m of made) expect(seeded.has(m.id)).toBe(false)
     for (const [id, phone] of seeded) expect(store.members.get(id)!.phone).toBe(phone)

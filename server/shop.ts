@@ -3,7 +3,7 @@
 import { dateTimeText, pad2 } from './time'
 import { randomBytes } from 'node:crypto'
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import type { Member } from './types'
 
 export type ProductType = 1 | 2
 

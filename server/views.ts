@@ -2,7 +2,7 @@
 // paths and made absolute on the way out, against the one public origin of the service.
 import { ageOf } from './time'
 import type { FastifyInstance } from 'fastify'
-import type { Member } from './store'
+import type { Member } from './types'
 
 /** A wildcard listening address is no address anyone can reach; the machine itself is the sensible stand-in. */
 const WILDCARD = new Set(['0.0.0.0', '::'])

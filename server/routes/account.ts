@@ -6,7 +6,7 @@ import { Code, fail, ok } from '../codes'
 import type { Ctx } from '../context'
 import { bodyOf, isYes, memberIdOf, text } from '../http'
 import { MEMBERS_ONLY_FLAGS, PRIVACY_FLAGS, type PrivacyFlag } from '../account'
-import type { Member } from '../store'
+import type { Member } from '../types'
 import { absolute, publicOrigin } from '../views'
 import { controlRefusal } from './control'
 import { ACCOUNT_PICTURES } from '../account-pictures'
@@ -179,12 +179,12 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     const key = `CORR:${member.phone}`
     const wait = store.tries.take(key)
     if (wait) return fail(Code.TOO_MANY_TRIES, `尝试次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`)
-    if (!store.checkSmsCode('CORR', member.phone, text(body.code))) return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    if (!store.smsCodes.check('CORR', member.phone, text(body.code))) return fail(Code.WRONG_SMS_CODE, '验证码错误')
     store.tries.succeeded(key)
-    store.consumeSmsCode('CORR', member.phone)
+    store.smsCodes.consume('CORR', member.phone)
     member.status = 'LOGOFF_PENDING'
     // Every sign-in of the account ends here, sockets included.
-    for (const token of store.revokeTokensOf(member.id)) hub.closeToken(token)
+    for (const token of store.tokens.revokeAllOf(member.id)) hub.closeToken(token)
     return ok(null, '注销成功')
   })
 }
@@ -207,7 +207,7 @@ export async function accountControlRoutes(app: FastifyInstance, { store }: Ctx)
   })
   app.post('/__control/audit', async (request, reply) => {
     const body = bodyOf(request.body)
-    const member = typeof body.phone === 'string' ? store.findByPhone(body.phone) : undefined
+    const member = typeof body.phone === 'string' ? store.members.findByPhone(body.phone) : undefined
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })
     const pass = body.pass === true
     const reason = typeof body.reason === 'string' ? body.reason : ''

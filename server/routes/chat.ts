@@ -8,7 +8,7 @@ import { bodyOf, memberIdOf, text } from '../http'
 import { absolute, publicOrigin } from '../views'
 import { CHAT_ASSETS, chimeWav } from '../chat-seed'
 import { lakePicture } from '../chat-drawings'
-import type { ChatRecord, Member } from '../store'
+import type { ChatRecord, Member } from '../types'
 import { controlRefusal } from './control'
 
 const MAX_PAGE_SIZE = 100

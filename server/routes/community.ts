@@ -10,7 +10,6 @@ import {
   CLIP_PATHS,
   CONTENT_LIMIT,
   PICTURE_LIMIT,
-  placeOf,
   recordPage,
   talkView,
   timeAgo,
@@ -21,9 +20,10 @@ import type { Ctx } from '../context'
 import { bodyOf, memberIdOf, text } from '../http'
 import { qrLike, toJpeg } from '../drawings'
 import { momentAvatar, momentPicture, smallLogo } from '../moment-pictures'
+import { placeOf } from '../places'
 import { ASSET_PATHS } from '../seed'
 import { absolute, publicOrigin } from '../views'
-import type { Member } from '../store'
+import type { Member } from '../types'
 
 type Query = Record<string, string | undefined>
 

@@ -16,7 +16,7 @@ export async function memberRoutes(app: FastifyInstance, { store, settings }: Ct
 
   app.put('/velmora/fruser/baseInfo/edit', async (request) => {
     const member = request.caller!
-    const result = checkBaseInfo(bodyOf(request.body), member, store)
+    const result = checkBaseInfo(bodyOf(request.body), member, store.members)
     if (!result.ok) return fail(result.code, result.msg)
     Object.assign(member, result.changes)
     // The avatar is the album's first picture.

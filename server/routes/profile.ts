@@ -9,7 +9,8 @@ import { MEMBER_REPORT_REASONS, MOMENT_REPORT_REASONS, PROFESSIONS } from '../ow
 import { checkBaseInfo } from '../profile'
 import { Canvas, type Rgba } from '../png'
 import { MEMBER_PAGE_PICTURES } from '../member-pictures'
-import type { Member, Store } from '../store'
+import type { Store } from '../store'
+import type { Member } from '../types'
 import { SEED_ACCOUNTS } from '../seed'
 import { controlRefusal } from './control'
 import { accountFields } from '../account'
@@ -86,7 +87,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
     const member = request.caller!
     const body = bodyOf(request.body)
     if (notYours(body, member)) return NOT_YOURS()
-    const result = checkBaseInfo({ nickName: body.nickName }, member, store)
+    const result = checkBaseInfo({ nickName: body.nickName }, member, store.members)
     if (!result.ok) return fail(result.code, result.msg)
     Object.assign(member, result.changes)
     return ok(null, '修改成功')
@@ -164,7 +165,7 @@ export async function profileControlRoutes(app: FastifyInstance, { store }: Ctx)
   })
   app.post('/__control/ban', async (request, reply) => {
     const body = bodyOf(request.body)
-    const member = typeof body.phone === 'string' ? store.findByPhone(body.phone) : undefined
+    const member = typeof body.phone === 'string' ? store.members.findByPhone(body.phone) : undefined
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })
     member.banned = body.banned !== false
     return { ok: true }

@@ -29,7 +29,7 @@ export async function uploadRoutes(app: FastifyInstance, { store, settings }: Ct
   app.post('/sit/file/upload2', async (request) => {
     const token = request.headers.authorization?.trim()
     if (!token) return tokenFailure(null)
-    const check = store.checkToken(token)
+    const check = store.tokens.check(token)
     if (check.status !== 'valid') return tokenFailure(check)
     if (!request.isMultipart()) return fail(Code.BAD_REQUEST, '请以表单方式上传文件')
 
