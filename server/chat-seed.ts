@@ -3,7 +3,7 @@
 // blocked 海风 (each refused message shows with its tip).
 import { findGiftKind, giftIconPath } from './gifts'
 import { SEED_ACCOUNTS } from './seed'
-import type { Accounts } from './account'
+import type { Blocks } from './blocks'
 import type { ChatRules } from './chat'
 import type { Conversations } from './conversations'
 import type { Messages } from './messages'
@@ -30,7 +30,7 @@ export interface ChatSeedParts {
   messages: Messages
   conversations: Conversations
   chat: ChatRules
-  accounts: Accounts
+  blocks: Blocks
 }
 
 export function seedChat(store: ChatSeedParts, now = Date.now()): void {
@@ -69,7 +69,7 @@ export function seedChat(store: ChatSeedParts, now = Date.now()): void {
   const { cloud, stone, rain } = SEED_ACCOUNTS
   store.chat.useUpGreetings(cloud.id, now)
   store.chat.mute(stone.id, MUTE_REASON)
-  store.accounts.block(rain.id, wind)
+  store.blocks.block(rain.id, wind)
   add(rain.id, wind, 2 * DAY / MINUTE, 'text', '你好，我是小雨')
   add(wind, rain.id, 2 * DAY / MINUTE - 5, 'text', '你好小雨')
   add(wind, rain.id, 60, 'text', '在吗？', 2)
@@ -108,7 +108,7 @@ function seedDeerConversations(store: ChatSeedParts, add: Add): void {
   // 石头 has blocked her since: her last line came back refused.
   add(stone.id, deer, 4 * 24 * 60, 'text', '周末有空打球吗')
   read(stone.id)
-  store.accounts.block(stone.id, deer)
+  store.blocks.block(stone.id, deer)
   add(deer, stone.id, 4 * 24 * 60 - 30, 'text', '最近有点忙，下次吧', 2)
 }
 

@@ -217,8 +217,14 @@ export class Community {
     return this.followingOf(memberId).filter((other) => this.isFollowing(other, memberId))
   }
 
-  relationCounts(memberId: number): { followsCount: number; fansCount: number } {
-    return { followsCount: this.follows.get(memberId)?.size ?? 0, fansCount: this.fansOf(memberId).length }
+  /** How many the member follows and how many follow the member, leaving out those kept `apart` by a block. */
+  relationCounts(memberId: number, apart: ReadonlySet<number> = new Set()): { followsCount: number; fansCount: number } {
+    const kept = (ids: Iterable<number>) => {
+      let n = 0
+      for (const id of ids) if (!apart.has(id)) n++
+      return n
+    }
+    return { followsCount: kept(this.follows.get(memberId)?.keys() ?? []), fansCount: kept(this.fansOf(memberId)) }
   }
 
   /** Newest first. */

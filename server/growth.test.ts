@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chinaDay, levelOf } from './growth'
+import { levelOf } from './growth'
+import { chinaDay, dateTimeText } from './time'
 import { SEED_ACCOUNTS } from './seed'
 import { call, signIn, useStandIn } from './testing'
 
@@ -111,6 +112,17 @@ describe('invitations', () => {
     const other = app.standin.store.members.get(WIND)!.inviterCode
     expect(await bind(token, member.id, other)).toMatchObject({ code: 11010, msg: '您已填写过邀请码，不能修改' })
     expect(member.invitedBy).toBe(DEER)
+  })
+
+  it('gives the invitee the promised three days of membership once, from the time of binding', async () => {
+    const { member, token } = newcomer()
+    const boundAt = Date.now() + DAY
+    at(boundAt)
+    await bind(token, member.id, app.standin.store.members.get(DEER)!.inviterCode)
+    const threeDaysOn = dateTimeText(boundAt + 3 * DAY)
+    expect(member).toMatchObject({ vipFlag: 1, expireTime: threeDaysOn })
+    await bind(token, member.id, app.standin.store.members.get(WIND)!.inviterCode)
+    expect(member.expireTime).toBe(threeDaysOn)
   })
 
   it('lists newest first, with members who registered with the code', async () => {

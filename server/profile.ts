@@ -1,6 +1,7 @@
 // Light checks of a partial own-profile update: enough that a client sending the wrong type or value
 // is told so, as the real service would, without second-guessing every screen.
 import { Code } from './codes'
+import { calendarDate, chinaDay, dayNumberOf } from './time'
 import type { Member } from './types'
 
 type Check = (value: unknown, member: Member, members: ReadonlyMap<number, Member>) => { value: unknown } | { msg: string; code?: number }
@@ -15,12 +16,10 @@ const oneOf = (values: readonly unknown[], msg: string): Check => (v) => (values
 const intIn = (min: number, max: number, msg: string): Check => (v) => (isInt(v, min, max) ? { value: v } : { msg })
 const numIn = (min: number, max: number, msg: string): Check => (v) => (isNum(v, min, max) ? { value: v } : { msg })
 
+/** A real day from 1900 up to today in China. */
 function validBirthday(v: unknown): boolean {
-  const m = typeof v === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v) : null
-  if (!m) return false
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  return y >= 1900 && date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getTime() <= Date.now()
+  const date = typeof v === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(v) ? calendarDate(v) : null
+  return date !== null && date.year >= 1900 && dayNumberOf(date.year, date.month, date.day) <= chinaDay(Date.now()).day
 }
 
 const CHECKS: Partial<Record<keyof Member, Check>> = {

@@ -41,6 +41,9 @@ export const ASSET_PATHS = {
   avatarRain: '/App/avatar/rain.png',
 } as const
 
+/** Album pictures the stand-in draws itself (see routes/profile.ts). */
+export const albumPicture = (owner: string, n: number) => `/App/album/${owner}-${n}.png`
+
 /** What the seed sets of a member's record beyond the account itself. */
 export type SeedProfile = Pick<
   Member,
@@ -49,8 +52,9 @@ export type SeedProfile = Pick<
 >
 
 export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
+  // Her avatar is her album's first photo, as the album page says an avatar is.
   deer: {
-    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarDeer, gender: 'FEMALE', birthday: '1998-5-20',
+    status: 'ACTIVE', headPortrait: albumPicture('deer', 1), gender: 'FEMALE', birthday: '1998-5-20',
     emotionalAttributes: 2, city: '上海市', province: '上海市', lat: 31.2304, lon: 121.4737,
     likeCount: 256, viewsCount: 1024, vipFlag: 1, expireTime: '2027-05-20 23:59:59', goldBalance: 880,
   },
@@ -100,9 +104,6 @@ export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
     likeCount: 30, viewsCount: 99, vipFlag: 0, expireTime: null, goldBalance: 200,
   },
 }
-
-/** Album pictures the stand-in draws itself (see routes/profile.ts). */
-export const albumPicture = (owner: string, n: number) => `/App/album/${owner}-${n}.png`
 
 /** What the seed sets of the profile beyond `SEED_PROFILES`. */
 export const PROFILE_SEED: Partial<Record<SeedName, Partial<Member>>> = {

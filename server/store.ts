@@ -1,6 +1,7 @@
 // In-memory data of the stand-in: each area's part, composed and seeded afresh at every start and every reset.
 import { Accounts, seedVisits } from './account'
 import { ChatRules } from './chat'
+import { Blocks } from './blocks'
 import { seedChat } from './chat-seed'
 import { Comments } from './comments'
 import { Community } from './community'
@@ -41,10 +42,12 @@ export class Store {
   readonly comments = new Comments(this.community)
   /** Gift bags, sends, intimacy and greeting boxes. */
   readonly gifts = new Gifts()
-  /** Verification, privacy switches and blocks. */
+  /** Verification, privacy switches and visits. */
   readonly accounts = new Accounts()
-  /** Mutes and greetings; blocks come from the accounts. */
-  readonly chat = new ChatRules((blocker, blocked) => this.accounts.hasBlocked(blocker, blocked))
+  /** Who has blocked whom, both ways. */
+  readonly blocks = new Blocks()
+  /** Mutes and greetings; blocks come from the block index. */
+  readonly chat = new ChatRules((blocker, blocked) => this.blocks.hasBlocked(blocker, blocked))
   /** Discovery profiles, filter preferences, pairing answers and the friendships they make. */
   readonly discovery = new Discovery()
   /** What each member has read and deleted of the conversations. */
@@ -71,6 +74,7 @@ export class Store {
     this.chat.reset()
     this.gifts.reset()
     this.accounts.reset()
+    this.blocks.clear()
     this.conversations.reset()
     this.members.reset()
     this.community.reset()

@@ -94,7 +94,7 @@ export async function chatRoutes(app: FastifyInstance, { store }: Ctx) {
       const blocker = memberIdOf(body.blocker)
       const blocked = memberIdOf(body.blocked)
       if (blocker === null || blocked === null) return reply.code(400).send({ error: 'give blocker and blocked' })
-      store.accounts.block(blocker, blocked)
+      store.blocks.block(blocker, blocked)
       return { ok: true }
     })
     scope.post('/__control/chat/mute', async (request, reply) => {

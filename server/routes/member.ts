@@ -10,7 +10,7 @@ import { isProfileComplete, publicOrigin, userInfo } from '../views'
 export async function memberRoutes(app: FastifyInstance, { store, settings }: Ctx) {
   app.addHook('onRequest', requireMember(store))
 
-  app.get('/velmora/fruser/personalCenter', async (request) => ok(userInfo(request.caller!, publicOrigin(request.server), store.community.relationCounts(request.caller!.id))))
+  app.get('/velmora/fruser/personalCenter', async (request) => ok(userInfo(request.caller!, publicOrigin(request.server), store.community.relationCounts(request.caller!.id, store.blocks.apartFrom(request.caller!.id)))))
 
   app.get('/velmora/fruser/checkInfo', async (request) => ok(isProfileComplete(request.caller!)))
 

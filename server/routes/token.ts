@@ -4,6 +4,7 @@ import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
 import type { Ctx } from '../context'
 import { bodyOf, isPhone, isYes, text } from '../http'
+import { welcomeInvitee } from '../growth'
 import { hashPassword, verifyPassword } from '../passwords'
 import { SMS_PURPOSES, type Member, type SmsPurpose } from '../types'
 import { publicOrigin, userInfo } from '../views'
@@ -22,12 +23,10 @@ function tooManyTries(waitMs: number) {
 
 export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
   /** Checks an SMS code within the phone's tries for that purpose; null when it is right. */
-  function codeRefusal(purpose: SmsPurpose, phone: string, code: string) {
-    const key = `${purpose}:${phone}`
-    const wait = store.tries.take(key)
-    if (wait) return tooManyTries(wait)
-    if (!store.smsCodes.check(purpose, phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
-    store.tries.succeeded(key)
+  async function codeRefusal(purpose: SmsPurpose, phone: string, code: string) {
+    const tried = await store.tries.attempt(`${purpose}:${phone}`, () => store.smsCodes.check(purpose, phone, code))
+    if (tried.outcome === 'wait') return tooManyTries(tried.waitMs)
+    if (tried.outcome === 'wrong') return fail(Code.WRONG_SMS_CODE, '验证码错误')
     return null
   }
 
@@ -36,7 +35,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
       if (!isYes(cancelLogoff)) return fail(Code.LOGOFF_PENDING, '该账号已申请注销')
       member.status = 'ACTIVE'
     }
-    return ok({ token: store.tokens.issue(member.id), info: userInfo(member, publicOrigin(request.server), store.community.relationCounts(member.id)) }, '登录成功')
+    return ok({ token: store.tokens.issue(member.id), info: userInfo(member, publicOrigin(request.server), store.community.relationCounts(member.id, store.blocks.apartFrom(member.id))) }, '登录成功')
   }
 
   app.post('/token/login', async (request) => {
@@ -47,11 +46,9 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!password) return fail(Code.BAD_REQUEST, '密码不能为空')
     const member = store.members.findByPhone(phone)
     if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
-    const key = `PASSWORD:${phone}`
-    const wait = store.tries.take(key)
-    if (wait) return tooManyTries(wait)
-    if (!(await verifyPassword(password, member.passwordHash))) return fail(Code.WRONG_PASSWORD, '账号或密码错误')
-    store.tries.succeeded(key)
+    const tried = await store.tries.attempt(`PASSWORD:${phone}`, () => verifyPassword(password, member.passwordHash))
+    if (tried.outcome === 'wait') return tooManyTries(tried.waitMs)
+    if (tried.outcome === 'wrong') return fail(Code.WRONG_PASSWORD, '账号或密码错误')
     return signIn(member, body.cancelLogoff, request)
   })
 
@@ -63,7 +60,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
     const member = store.members.findByPhone(phone)
     if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
-    const refusal = codeRefusal('LOGIN', phone, code)
+    const refusal = await codeRefusal('LOGIN', phone, code)
     if (refusal) return refusal
     const reply = signIn(member, body.cancelLogoff, request)
     // The restore dialog sends the same code again, so only a completed sign-in uses it up.
@@ -104,13 +101,14 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (body.password !== body.truePassword) return fail(Code.PASSWORDS_DIFFER, '两次密码输入不一致')
     const inviter = inviteCode ? store.members.findByInviteCode(inviteCode) : undefined
     if (inviteCode && !inviter) return fail(Code.BAD_INVITE_CODE, '邀请码不存在')
-    const refusal = codeRefusal('REGISTER', phone, code)
+    const refusal = await codeRefusal('REGISTER', phone, code)
     if (refusal) return refusal
     const hash = await hashPassword(body.password as string)
     // Another registration of the same phone may have finished while this one was hashing.
     if (store.members.findByPhone(phone)) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
     store.smsCodes.consume('REGISTER', phone)
-    store.members.create(phone, hash, inviter?.id ?? null)
+    const member = store.members.create(phone, hash, inviter?.id ?? null)
+    if (inviter) welcomeInvitee(member)
     return ok(null, '注册成功')
   })
 
@@ -128,7 +126,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (body.confirmPassword !== undefined && body.confirmPassword !== body.password) {
       return fail(Code.PASSWORDS_DIFFER, '两次密码输入不一致')
     }
-    const refusal = codeRefusal('RESETPWD', phone, code)
+    const refusal = await codeRefusal('RESETPWD', phone, code)
     if (refusal) return refusal
     store.smsCodes.consume('RESETPWD', phone)
     member.passwordHash = await hashPassword(body.password as string)
