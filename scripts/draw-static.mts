@@ -8,7 +8,7 @@ import { alipayMark, circle, gradient, qrLike, ring, stroke, supervipCard, toJpe
 import { Canvas } from '../server/png.ts'
 import { toPalettePng } from '../server/png-palette.ts'
 import {
-  checkinPicture, emptySeat, emptyState, heartAnimation, inviteFlow, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
+  checkinPicture, cpBannerPicture, emptySeat, emptyState, heartAnimation, inviteFlow, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
 } from '../server/growth-drawings.ts'
 import { inviteTierPicture } from '../server/invite-drawings.ts'
 import { collectTexts, useMasks } from '../server/labels.ts'
@@ -77,6 +77,7 @@ const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format
 const fileHostPictures: ReadonlyArray<() => Canvas> = [
   ...[1, 2, 3, 4, 5].map((n) => () => inviteTierPicture(n)),
   ...[1, 2, 3, 4].map((n) => () => vipBanner(n)),
+  cpBannerPicture,
 ]
 
 // The words first: the pictures below are drawn with them.

@@ -1,10 +1,11 @@
 // The pictures and animations of the growth pages, drawn for this app: level badges, avatar frames and their
 // animations, chat-bubble pictures, medals, the invitation tiers, the couple sheet's banner and the heart.
 import { toJpeg, any, circle, crown, diamond, gift, GLYPHS, gradient, heart, hsl, mix, paint, polygon, ring, roundRect, star, stroke } from './drawings'
-import { crown as crownOutline } from './emblems'
+import { crown as crownOutline, person } from './emblems'
 import { wrappedGift } from './gift-drawings'
 import { inviteFlowPicture, inviteTierPicture, rewardGuidePicture } from './invite-drawings'
-import { ellipse, fillOutline, gradientGround, paintDrawing, roundRect as roundRectOutline, sparkle, turned } from './paths'
+import { drawText } from './labels'
+import { ellipse, fillOutline, gradientGround, heart as heartOutline, paintDrawing, roundRect as roundRectOutline, sparkle, turned } from './paths'
 import { Canvas, type Rgba } from './png'
 import { toPalettePng } from './png-palette'
 import { placed, writeSvga, type SvgaFrame } from './svga'
@@ -155,12 +156,25 @@ export function inviteTier(n: number): Buffer {
   return toPalettePng(inviteTierPicture(n))
 }
 
-/** The couple sheet's banner: pink hearts on a soft band. */
+/** The couple sheet's banner: two members joined by a heart, and the six relations one can invite to. */
+export function cpBannerPicture(): Canvas {
+  const canvas = gradientGround(new Canvas(690, 160), [255, 214, 226, 255], [255, 236, 214, 255], 10)
+  fillOutline(canvas, ellipse(640, 20, 70), [255, 255, 255, 70])
+  fillOutline(canvas, ellipse(92, 88, 44), [255, 255, 255, 255])
+  fillOutline(canvas, ellipse(92, 88, 39), [255, 140, 172, 255])
+  fillOutline(canvas, ellipse(160, 88, 44), [255, 255, 255, 255])
+  fillOutline(canvas, ellipse(160, 88, 39), [140, 176, 250, 255])
+  for (const x of [92, 160]) fillOutline(canvas, person(x, 92, 30), WHITE)
+  fillOutline(canvas, heartOutline(126, 42, 22), [254, 54, 101, 255])
+  fillOutline(canvas, sparkle(214, 36, 9), [254, 120, 150, 220])
+  fillOutline(canvas, sparkle(40, 136, 7), [254, 120, 150, 200])
+  drawText(canvas, '亲密关系', { size: 40, bold: true }, 236, 62, [206, 40, 84, 255])
+  drawText(canvas, '情侣·家人·基友·闺蜜·师徒·伙伴', { size: 24 }, 236, 112, [176, 84, 110, 255])
+  return canvas
+}
+
 export function cpBanner(): Buffer {
-  const canvas = gradient(new Canvas(690, 160), [255, 214, 226, 255], [255, 236, 214, 255], 10)
-  canvas.fill(heart(120, 84, 46), [254, 54, 101, 230]).fill(heart(190, 60, 24), [254, 120, 150, 220])
-  canvas.fill(roundRect(270, 56, 620, 78, 11), [255, 255, 255, 220]).fill(roundRect(270, 96, 520, 112, 8), [255, 255, 255, 160])
-  return canvas.toPng()
+  return toPalettePng(cpBannerPicture())
 }
 
 /** An empty seat: a dashed circle with a plus. */

@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import { afterEach, describe, expect, it } from 'vitest'
+import { cpBannerPicture } from './growth-drawings'
 import { inviteFlowPicture, inviteTierPicture, rewardGuidePicture } from './invite-drawings'
 import { LABEL_MASKS } from './label-masks'
 import { collectTexts, drawText, labelKey, maskHeight, maskPad, useMasks, type Align } from './labels'
@@ -15,6 +16,7 @@ describe('words in pictures', () => {
       ;[1, 2, 3, 4].forEach(vipBanner)
       rewardGuidePicture()
       inviteFlowPicture()
+      cpBannerPicture()
     })
     expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(['邀请2人注册', '千元', '身份特权', '提高每日招呼次数', '7天会员', '靓号']))
     expect(texts.filter((t) => !LABEL_MASKS[labelKey(t)]).map((t) => t.text)).toEqual([])
