@@ -100,12 +100,14 @@ const easeIn = (t: number) => t ** 3
 /** Overshoots a little before settling, as a thing that lands. */
 const easeOutBack = (t: number) => 1 + 2.2 * (t - 1) ** 3 + 1.2 * (t - 1) ** 2
 const clamp = (t: number) => Math.max(0, Math.min(1, t))
+/** Everything fades out over the movie's last fifth or so. */
+const fadeAt = (t: number) => (t < 0.78 ? 1 : Math.max(0, 1 - (t - 0.78) / 0.22))
 
 const colourOf = ([r, g, b, a]: Rgba): Colour => [r, g, b, a / 255]
 
 /** Where the figure is at time t (0 to 1) of the movie. */
 function figureAt(motion: GiftMotion, t: number, centre: number): Omit<Frame, 'shapes'> {
-  const fade = t < 0.78 ? 1 : Math.max(0, 1 - (t - 0.78) / 0.22)
+  const fade = fadeAt(t)
   const grow = 0.2 + 0.8 * easeOutBack(clamp(t / 0.35))
   const float = Math.sin(t * Math.PI * 2) * 10
   switch (motion) {
@@ -133,7 +135,6 @@ function figureAt(motion: GiftMotion, t: number, centre: number): Omit<Frame, 's
 export function giftAnimation(drawing: Drawing, box: number, main: Colour, accent: Colour, sparks: number, motion: GiftMotion): Buffer {
   const centre = SIZE / 2
   const times = Array.from({ length: FRAMES }, (_, f) => f / (FRAMES - 1))
-  const fade = (t: number) => (t < 0.78 ? 1 : Math.max(0, 1 - (t - 0.78) / 0.22))
   const figure: Shape[] = drawing.map(({ outline, fill }) => ({
     kind: 'path',
     d: pathData(moved(outline, FIGURE_SCALE, (-box / 2) * FIGURE_SCALE, (-box / 2) * FIGURE_SCALE)),
@@ -143,7 +144,7 @@ export function giftAnimation(drawing: Drawing, box: number, main: Colour, accen
     { kind: 'ellipse', x: 0, y: 0, rx: 250, ry: 250, fill: [accent[0], accent[1], accent[2], 0.25] },
     { kind: 'ellipse', x: 0, y: 0, rx: 180, ry: 180, fill: [accent[0], accent[1], accent[2], 0.4] },
   ]
-  const glow: Frame[] = times.map((t) => ({ alpha: fade(t) * clamp(t / 0.3), scale: 0.9 + 0.1 * Math.sin(t * Math.PI * 4), tx: centre, ty: centre, shapes: halo }))
+  const glow: Frame[] = times.map((t) => ({ alpha: fadeAt(t) * clamp(t / 0.3), scale: 0.9 + 0.1 * Math.sin(t * Math.PI * 4), tx: centre, ty: centre, shapes: halo }))
   const body: Frame[] = times.map((t) => ({ ...figureAt(motion, t, centre), shapes: figure }))
   const sparkSprites: Frame[][] = Array.from({ length: sparks }, (_, i) => {
     const angle = (i / sparks) * Math.PI * 2 + 0.3
@@ -154,7 +155,7 @@ export function giftAnimation(drawing: Drawing, box: number, main: Colour, accen
     return times.map((t) => {
       const local = clamp((t - start) / (1 - start))
       const d = 120 + reach * easeOut(local)
-      return { alpha: t < start ? 0 : fade(t), scale: 0.6 + 0.6 * Math.sin(local * Math.PI), tx: centre + Math.cos(angle) * d, ty: centre + Math.sin(angle) * d, shapes }
+      return { alpha: t < start ? 0 : fadeAt(t), scale: 0.6 + 0.6 * Math.sin(local * Math.PI), tx: centre + Math.cos(angle) * d, ty: centre + Math.sin(angle) * d, shapes }
     })
   })
   return toSvga({ width: SIZE, height: SIZE, fps: FPS, sprites: [glow, body, ...sparkSprites] })
