@@ -23,6 +23,18 @@ export default defineConfig({
           environment: 'node',
           include: ['server/**/*.test.ts', 'build/**/*.test.ts'],
           testTimeout: 15000,
+          // The stand-in keeps China time whatever the host's zone: this run in UTC, the next one west of it.
+          env: { TZ: 'UTC' },
+        },
+      },
+      {
+        test: {
+          name: 'server-west',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          exclude: ['server/socket-client.live.test.ts'],
+          testTimeout: 15000,
+          env: { TZ: 'America/Los_Angeles' },
         },
       },
     ],

@@ -43,7 +43,7 @@ test.describe('membership centre', () => {
     await expect(page.locator('.mirvo-page:not(.mirvo-page--hidden)')).toHaveAttribute('data-page', '/pageMine/vip/vipcenter')
     const granted = await record(request, member)
     expect(granted.vipFlag).toBe(1)
-    const expiry = new Date(granted.expireTime!.replace(' ', 'T')).getTime()
+    const expiry = new Date(`${granted.expireTime!.replace(' ', 'T')}+08:00`).getTime()
     expect(expiry).toBeGreaterThanOrEqual(before + 30 * DAY_MS - 1000)
     expect(expiry).toBeLessThanOrEqual(Date.now() + 30 * DAY_MS)
     await expect(centre(page).locator('[data-test="card"]')).toContainText(`· 到期时间：${granted.expireTime!.slice(0, 10)}到期`)
@@ -74,7 +74,7 @@ test.describe('membership centre', () => {
     expect(orders).toHaveLength(1)
     // One 30-day grant: a second paid order would have moved the expiry another 30 days.
     const granted = await record(request, member)
-    const expiry = new Date(granted.expireTime!.replace(' ', 'T')).getTime()
+    const expiry = new Date(`${granted.expireTime!.replace(' ', 'T')}+08:00`).getTime()
     expect(expiry - before).toBeLessThan(31 * DAY_MS)
     await expect(centre(page).locator('[data-test="card"]')).toContainText(`· 到期时间：${granted.expireTime!.slice(0, 10)}到期`)
   })

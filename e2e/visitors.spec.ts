@@ -54,7 +54,8 @@ test.describe('my visitors', () => {
   test('林间小鹿 pages through her visitors, meets the anonymous one, and switches to her footprints', async ({ page, context, request }) => {
     await signIn(context, request, DEER)
     await page.goto('/#/pageMine/user/visitor?userId=100001')
-    await expect(rows(page)).toHaveCount(10)
+    // Ten rows leave the list's end within the load-more distance of the screen's, so page 2 may follow at once.
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
     const anonymous = rows(page).filter({ hasText: '「隐身」神秘旅行家' })
     await expect(anonymous).toHaveCount(1)
     // Pictures named "static/…" come from the app's root, wherever the page is.
@@ -67,7 +68,7 @@ test.describe('my visitors', () => {
     await anonymous.click()
     await expect(page.locator('.mirvo-page:not(.mirvo-page--hidden)')).toHaveAttribute('data-page', '/pageMine/user/visitor')
     await rows(page).last().scrollIntoViewIfNeeded()
-    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(14)
+    await expect(rows(page)).toHaveCount(14)
 
     await visitors(page).getByRole('tab', { name: '足迹' }).click()
     await expect(rows(page).first()).toContainText('海风')
@@ -92,7 +93,7 @@ test.describe('my visitors', () => {
 
     drop = false
     await pullDown(page, visitors(page).locator('.paged-list'))
-    await expect(rows(page)).toHaveCount(10)
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
     await expect(visitors(page).locator('[data-test="failed"]')).toHaveCount(0)
   })
 })

@@ -1,13 +1,19 @@
-// Draws the app's own static pictures (membership, wallet and growth screens) into public/static.
-// Run after changing a drawing in server/drawings.ts: `npm run draw:static`; the files are committed.
+// Draws the app's own static pictures (membership, wallet and growth screens) into public/static, and renders the
+// texts of all our pictures (these and the file host's) into server/label-masks.ts, in Chromium.
+// Run after changing a drawing or a picture's words: `npm run draw:static`; the files are committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { alipayMark, circle, gradient, qrLike, ring, stroke, supervipCard, toJpeg, wxpayMark } from '../server/drawings.ts'
 import { Canvas } from '../server/png.ts'
+import { toPalettePng } from '../server/png-palette.ts'
 import {
-  checkinPicture, emptySeat, emptyState, heartAnimation, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
+  checkinPicture, cpBannerPicture, emptySeat, emptyState, heartAnimation, inviteFlow, levelBadge, partyPicture, promotionBanner, rewardGuide, ribbon, sampleAvatar,
 } from '../server/growth-drawings.ts'
+import { inviteTierPicture } from '../server/invite-drawings.ts'
+import { collectTexts, useMasks } from '../server/labels.ts'
+import { vipBanner } from '../server/vip-banners.ts'
+import { renderLabels } from './render-labels.mts'
 import { entryCardPicture } from '../server/discovery-pictures.ts'
 import { vipYearIcon } from '../server/chat-drawings.ts'
 
@@ -35,7 +41,8 @@ function mysteryAvatar(): Canvas {
   return canvas
 }
 
-const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format: 'png' | 'jpg']> = [
+// 'png8' is a palette PNG, for the drawings whose smooth edges and words would make a large RGBA file.
+const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format: 'png' | 'png8' | 'jpg']> = [
   ['images/vip/bg_supervip_01.png', supervipCard, 'png'],
   ['images/kefu.jpg', () => qrLike(7, [34, 172, 56, 255]), 'jpg'],
   ['images/pic/mp_mirvo_code.jpg', () => qrLike(11, [138, 91, 241, 255]), 'jpg'],
@@ -46,14 +53,14 @@ const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format
   ['images/task/checkin_surprise.png', () => checkinPicture('surprise'), 'png'],
   ['images/task/checkin_gift.png', () => checkinPicture('gift'), 'png'],
   ['images/pic/promotion_banner_bg_1.jpg', promotionBanner, 'jpg'],
-  ['images/pic/invite_reward_guide.png', rewardGuide, 'png'],
+  ['images/pic/invite_reward_guide.png', rewardGuide, 'png8'],
   ['images/pic/img_empty_empty.png', () => emptyState([254, 155, 88, 255]), 'png'],
   ['images/pic/img_empty_empty2.png', () => emptyState([150, 110, 240, 255]), 'png'],
   ['images/pic/img_ava_01.jpg', () => sampleAvatar(1), 'jpg'],
   ['images/pic/img_uoload_default3.png', emptySeat, 'png'],
   ['images/pic/huodong-invite-top.jpg', () => ribbon(750, 420, [255, 120, 110, 255], [255, 190, 120, 255]), 'jpg'],
   ['images/pic/huodong-invite-bgbgpng.png', () => ribbon(690, 160, [255, 236, 214, 255], [255, 214, 200, 255]), 'png'],
-  ['images/pic/huodong-invite-invitepng.png', rewardGuide, 'png'],
+  ['images/pic/huodong-invite-invitepng.png', inviteFlow, 'png8'],
   ['images/pic/ranking_top.jpg', () => ribbon(750, 360, [90, 60, 200, 255], [230, 110, 190, 255]), 'jpg'],
   ...Array.from({ length: 6 }, (_, i) => [`images/pic/sample_ava_${i + 1}.jpg`, () => sampleAvatar(i + 2), 'jpg'] as const),
   ...Array.from({ length: 8 }, (_, i) => [`images/pic/party_${i + 1}.png`, () => partyPicture(i + 1), 'png'] as const),
@@ -66,6 +73,21 @@ const pictures: ReadonlyArray<readonly [path: string, draw: () => Canvas, format
   ['images/pic/ava_mysterious.png', mysteryAvatar, 'png'],
 ]
 
+/** The file host's pictures with words in them, which the stand-in draws when asked. */
+const fileHostPictures: ReadonlyArray<() => Canvas> = [
+  ...[1, 2, 3, 4, 5].map((n) => () => inviteTierPicture(n)),
+  ...[1, 2, 3, 4].map((n) => () => vipBanner(n)),
+  cpBannerPicture,
+]
+
+// The words first: the pictures below are drawn with them.
+const texts = collectTexts(() => {
+  for (const [, draw] of pictures) draw()
+  for (const draw of fileHostPictures) draw()
+})
+useMasks(await renderLabels(texts))
+console.log(`server/label-masks.ts  ${texts.length} texts`)
+
 const animations: Array<[path: string, write: () => Buffer]> = [['images/pic/cp_lover_heart.svga', heartAnimation]]
 for (const [path, write] of animations) {
   const bytes = write()
@@ -77,7 +99,7 @@ for (const [path, write] of animations) {
 
 for (const [path, draw, format] of pictures) {
   const canvas = draw()
-  const bytes = format === 'png' ? canvas.toPng() : toJpeg(canvas, 85)
+  const bytes = format === 'png' ? canvas.toPng() : format === 'png8' ? toPalettePng(canvas) : toJpeg(canvas, 85)
   const file = join(STATIC, path)
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, bytes)

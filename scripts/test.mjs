@@ -28,8 +28,8 @@ function summary() {
   console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`)
 }
 
-const vitest = (project) => [
-  'vitest', 'run', '--project', project,
+const vitest = (project, ...more) => [
+  'vitest', 'run', ...[project, ...more].flatMap((p) => ['--project', p]),
   '--reporter=default', '--reporter=json', `--outputFile.json=${join(results, `${project}.json`)}`,
 ]
 
@@ -39,7 +39,8 @@ const steps = [
   ['lint', ['eslint', '.'], () => {}],
   ['unit tests', vitest('app'), () => countVitest(join(results, 'app.json'))],
   ['build', ['vite', 'build', '--logLevel', 'warn'], () => {}],
-  ['stand-in tests', vitest('server'), () => countVitest(join(results, 'server.json'))],
+  // Twice: in UTC and in a zone west of it, since the stand-in keeps China time whatever the host's zone.
+  ['stand-in tests', vitest('server', 'server-west'), () => countVitest(join(results, 'server.json'))],
   ['browser tests', ['playwright', 'test'], () => countPlaywright(join(results, 'e2e.json'))],
 ]
 

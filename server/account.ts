@@ -1,7 +1,9 @@
-// Identity verification, the privacy switches and the blacklist: the parts of a member's account that the
-// settings pages change, kept apart from the member record, which holds the verification state (`authStatus`).
+// Identity verification, the privacy switches and the visits: the parts of a member's account that the settings
+// pages change, kept apart from the member record, which holds the verification state (`authStatus`). Blocks have
+// their own index (blocks.ts).
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import { chinaDay } from './time'
+import type { Member } from './types'
 
 /** 0 under review, 1 passed, -1 rejected. */
 export type AuditStatus = 0 | 1 | -1
@@ -33,11 +35,6 @@ export const MEMBERS_ONLY_FLAGS: ReadonlySet<PrivacyFlag> = new Set([
   'hideIntimacyRankFlag',
 ])
 
-export interface Block {
-  blockUserId: number
-  at: number
-}
-
 export interface Visit {
   visitorId: number
   count: number
@@ -56,8 +53,6 @@ interface AccountRecord {
   idCard: string | null
   audit: PersonAudit | null
   privacy: Record<PrivacyFlag, 0 | 1>
-  /** Newest first. */
-  blocks: Block[]
   /** Who viewed this member's profile, most recent first. */
   visits: Visit[]
   /** Visits since the member last opened the visitors list: the app's new-visitor badge. */
@@ -98,7 +93,7 @@ export class Accounts {
   of(memberId: number): AccountRecord {
     let record = this.records.get(memberId)
     if (!record) {
-      record = { realName: null, idCard: null, audit: null, privacy: blankPrivacy(), blocks: [], visits: [], unseenVisits: 0 }
+      record = { realName: null, idCard: null, audit: null, privacy: blankPrivacy(), visits: [], unseenVisits: 0 }
       this.records.set(memberId, record)
     }
     return record
@@ -138,34 +133,27 @@ export class Accounts {
     return this.of(memberId).privacy[flag] === 1
   }
 
-  block(memberId: number, blockUserId: number, at = Date.now()): void {
-    const record = this.of(memberId)
-    record.blocks = [{ blockUserId, at }, ...record.blocks.filter((b) => b.blockUserId !== blockUserId)]
-  }
-
-  hasBlocked(memberId: number, blockUserId: number): boolean {
-    return this.records.get(memberId)?.blocks.some((b) => b.blockUserId === blockUserId) ?? false
-  }
-
-  unblock(memberId: number, blockUserId: number): boolean {
-    const record = this.of(memberId)
-    const before = record.blocks.length
-    record.blocks = record.blocks.filter((b) => b.blockUserId !== blockUserId)
-    return record.blocks.length !== before
-  }
-
   /**
-   * A member opened another's profile: one more visit, now the most recent, and one more unseen. The owner's
-   * `viewsCount` is the number of visits, kept here with them. False for a member's own profile, which counts nothing.
+   * A member opened another's profile: one more visit, now the most recent, and one more unseen. A visitor counts once
+   * a day (China's calendar day) per profile, however often the page is opened or refreshed that day. The owner's
+   * `viewsCount` is the number of visits, kept here with them. False when nothing was counted: a member's own profile,
+   * or a visitor already counted today.
    */
   recordVisit(visitorId: number, owner: Member, at = Date.now()): boolean {
     if (visitorId === owner.id) return false
     const record = this.of(owner.id)
     const earlier = record.visits.find((v) => v.visitorId === visitorId)
+    if (earlier && chinaDay(earlier.last).day === chinaDay(at).day) return false
     record.visits = [{ visitorId, count: (earlier?.count ?? 0) + 1, last: at }, ...record.visits.filter((v) => v !== earlier)]
     record.unseenVisits += 1
     owner.viewsCount = this.visitTotal(owner.id)
     return true
+  }
+
+  /** A visit history of the seed: `count` visits on earlier days, the last at `at`, all seen. */
+  seedVisit(visitorId: number, ownerId: number, count: number, at: number): void {
+    const record = this.of(ownerId)
+    record.visits = [{ visitorId, count, last: at }, ...record.visits.filter((v) => v.visitorId !== visitorId)]
   }
 
   /** Every visit to the member's profile, repeats included. */
@@ -248,7 +236,7 @@ export function seedVisits(accounts: Accounts, members: ReadonlyMap<number, Memb
   for (const [visitorId, ownerId, count, minutesAgo] of oldestFirst) {
     const owner = members.get(ownerId)
     if (!owner || !members.has(visitorId)) continue
-    for (let i = 0; i < count; i++) accounts.recordVisit(visitorId, owner, now - minutesAgo * MINUTE)
+    accounts.seedVisit(visitorId, owner.id, count, now - minutesAgo * MINUTE)
   }
   for (const member of members.values()) {
     member.viewsCount = accounts.visitTotal(member.id)

@@ -15,6 +15,7 @@ import { amapRoutes } from './routes/amap'
 import { assetRoutes, builtAppRoutes } from './routes/assets'
 import { controlRoutes } from './routes/control'
 import { discoveryPictureRoutes, discoveryRoutes } from './routes/discovery'
+import { downloadRoutes } from './routes/download'
 import { legalRoutes } from './routes/legal'
 import { memberRoutes } from './routes/member'
 import { memberTokenRoutes, publicTokenRoutes } from './routes/token'
@@ -50,6 +51,11 @@ export interface BuildOptions {
 
 const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url))
 
+/** Everything but the REST service, the control surface and the socket is a public file. */
+export function isPublicFile(url: string): boolean {
+  return !/^\/(?:sit|__control|wssojl)(?:[/?]|$)/.test(url)
+}
+
 /** Query keys whose values never go into a log line. */
 const SECRET_QUERY = /([?&](?:key|token|code)=)[^&]*/gi
 
@@ -72,6 +78,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('standin', ctx)
   app.decorateRequest('caller', null)
   app.decorateRequest('callerToken', null)
+
+  // Pictures, animations, uploads and the app's own files are public, as a file host's are: a page of any origin may
+  // read them (the app's picture cache and animation player fetch them). The same header for every origin, so no
+  // Vary: Origin; the compressed forms of the app's files keep their Vary: Accept-Encoding.
+  app.addHook('onSend', async (request, reply) => {
+    if ((request.method === 'GET' || request.method === 'HEAD') && isPublicFile(request.url)) reply.header('access-control-allow-origin', '*')
+  })
 
   // Some clients send a JSON content type on bodiless requests (DELETE); the real service takes those.
   const jsonParser = app.getDefaultJsonParser('error', 'error')
@@ -139,6 +152,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(async (scope) => chatRoutes(scope, ctx))
   await app.register(async (scope) => amapRoutes(scope, ctx))
   await app.register(legalRoutes)
+  await app.register(downloadRoutes)
   await app.register(assetRoutes)
   await app.register(pictureRoutes)
   await app.register(albumPictureRoutes)

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Code, fail } from './codes'
-import type { Store, TokenCheck } from './store'
+import type { TokenCheck } from './types'
 
 /** The token of an "Authorization: Bearer <token>" value; null when the value is missing or of another kind. */
 export function bearerToken(value: string | undefined): string | null {
@@ -13,11 +13,11 @@ export function tokenFailure(check: Exclude<TokenCheck, { status: 'valid' }> | n
 }
 
 /** onRequest hook for every REST route that needs a signed-in member. */
-export function requireMember(store: Store) {
+export function requireMember(store: { tokens: { check(token: string): TokenCheck } }) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = bearerToken(request.headers.authorization)
     if (!token) return reply.send(tokenFailure(null))
-    const check = store.checkToken(token)
+    const check = store.tokens.check(token)
     if (check.status !== 'valid') return reply.send(tokenFailure(check))
     request.caller = check.member
     request.callerToken = token

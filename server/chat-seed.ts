@@ -3,7 +3,11 @@
 // blocked 海风 (each refused message shows with its tip).
 import { findGiftKind, giftIconPath } from './gifts'
 import { SEED_ACCOUNTS } from './seed'
-import type { ChatRecord, MessageFormat, Store } from './store'
+import type { Blocks } from './blocks'
+import type { ChatRules } from './chat'
+import type { Conversations } from './conversations'
+import type { Messages } from './messages'
+import type { ChatRecord, MessageFormat } from './types'
 
 /** Files the seeded messages point at, relative to the file host. */
 export const CHAT_ASSETS = {
@@ -21,7 +25,15 @@ export const seedMsgNo = (n: number) => `5eed${String(n).padStart(28, '0')}`
 
 type Line = [from: number, minutesAgo: number, messageFormat: MessageFormat, content: string | number]
 
-export function seedChat(store: Store, now = Date.now()): void {
+/** The parts of the store the seeded conversations go into. */
+export interface ChatSeedParts {
+  messages: Messages
+  conversations: Conversations
+  chat: ChatRules
+  blocks: Blocks
+}
+
+export function seedChat(store: ChatSeedParts, now = Date.now()): void {
   const deer = SEED_ACCOUNTS.deer.id
   const wind = SEED_ACCOUNTS.wind.id
   const rose = findGiftKind(301)!
@@ -44,7 +56,7 @@ export function seedChat(store: Store, now = Date.now()): void {
   let n = 0
   const add = (from: number, to: number, minutesAgo: number, messageFormat: MessageFormat, content: string | number, status: ChatRecord['status'] = 0) => {
     const at = now - minutesAgo * MINUTE
-    store.addMessage({
+    store.messages.add({
       msgNo: seedMsgNo(++n), sendUserId: from, acceptUserId: to,
       timestamp: at, messageFormat, content, status, delivered: true, deliveredAt: at, storedAt: at, seeded: true,
     })
@@ -52,12 +64,12 @@ export function seedChat(store: Store, now = Date.now()): void {
   for (const [from, ago, format, content] of lines) add(from, from === deer ? wind : deer, ago, format, content)
   // 林间小鹿 has read all of it; 海风 not yet her last line.
   store.conversations.markRead(deer, wind)
-  store.conversations.markRead(wind, deer, store.messagesBetween(deer, wind).length - 1)
+  store.conversations.markRead(wind, deer, store.messages.between(deer, wind).length - 1)
 
   const { cloud, stone, rain } = SEED_ACCOUNTS
   store.chat.useUpGreetings(cloud.id, now)
   store.chat.mute(stone.id, MUTE_REASON)
-  store.accounts.block(rain.id, wind)
+  store.blocks.block(rain.id, wind)
   add(rain.id, wind, 2 * DAY / MINUTE, 'text', '你好，我是小雨')
   add(wind, rain.id, 2 * DAY / MINUTE - 5, 'text', '你好小雨')
   add(wind, rain.id, 60, 'text', '在吗？', 2)
@@ -70,7 +82,7 @@ export function seedChat(store: Store, now = Date.now()): void {
 type Add = (from: number, to: number, minutesAgo: number, messageFormat: MessageFormat, content: string | number, status?: ChatRecord['status']) => void
 
 /** 林间小鹿's other conversations, so her message tab looks lived in: some unread, every kind of line, one refused. */
-function seedDeerConversations(store: Store, add: Add): void {
+function seedDeerConversations(store: ChatSeedParts, add: Add): void {
   const deer = SEED_ACCOUNTS.deer.id
   const { star, south, clear, cloud, stone, rain } = SEED_ACCOUNTS
   const heart = findGiftKind(303)!
@@ -96,7 +108,7 @@ function seedDeerConversations(store: Store, add: Add): void {
   // 石头 has blocked her since: her last line came back refused.
   add(stone.id, deer, 4 * 24 * 60, 'text', '周末有空打球吗')
   read(stone.id)
-  store.accounts.block(stone.id, deer)
+  store.blocks.block(stone.id, deer)
   add(deer, stone.id, 4 * 24 * 60 - 30, 'text', '最近有点忙，下次吧', 2)
 }
 

@@ -21,7 +21,7 @@ describe('chat history', () => {
     const two = await history(token, wind.id, 2)
     expect(one.rows).toHaveLength(20)
     expect(one.rows.map((r) => r.timestamp)).toEqual([...one.rows.map((r) => r.timestamp)].sort((a, b) => b - a))
-    expect(one.rows[0]).toMatchObject({ status: 0, headPortrait: expect.stringMatching(/^http:\/\/.+\/App\/avatar\/deer\.png$/) })
+    expect(one.rows[0]).toMatchObject({ status: 0, headPortrait: expect.stringMatching(/^http:\/\/.+\/App\/album\/deer-1\.png$/) })
     expect(one.rows.some((r) => two.rows.some((t) => t.msgNo === r.msgNo))).toBe(false)
     expect(one.totalPage).toBe(Math.ceil(one.totalCount / 20))
   })

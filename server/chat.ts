@@ -1,19 +1,21 @@
-// The chat's rules beyond storing messages: blocks (kept by the accounts), who is muted, and the day's greetings of members
+// The chat's rules beyond storing messages: blocks (kept by the block index), who is muted, and the day's greetings of members
 // without membership. A refused message is stored with its status, shown to its sender only, and never delivered.
-import type { ChatRecord, Member } from './store'
+import { chinaDay, parseDateTime } from './time'
+import type { ChatRecord, Member } from './types'
 
 /** New contacts a member without membership may greet per day. */
 export const GREETINGS_PER_DAY = 3
 
 export type Refusal = { status: 1; frame: 'HELLO_NUM' } | { status: 2; frame: 'LOCK_USER' } | { status: 3; frame: 'MUTED_USER'; reason: string }
 
-const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10)
+/** A day of greetings is a calendar day in China. */
+const dayOf = (ms: number) => String(chinaDay(ms).day)
 
 export function isMember(member: Member, now = Date.now()): boolean {
   if (!member.vipFlag) return false
   if (!member.expireTime) return true
-  const end = Date.parse(member.expireTime.replace(' ', 'T'))
-  return Number.isNaN(end) || end > now
+  const end = parseDateTime(member.expireTime)
+  return end === null || end > now
 }
 
 export class ChatRules {
@@ -47,13 +49,15 @@ export class ChatRules {
   }
 
   /**
-   * Why the message may not go through, or null. A muted sender first, then a receiver who blocked the sender, then
-   * a first message to a new contact beyond the day's greetings (a bought greeting box always goes through).
+   * Why the message may not go through, or null. A muted sender first, then a receiver who blocked the sender (or a
+   * greeting box to a member the sender blocked), then a first message to a new contact beyond the day's greetings (a
+   * bought greeting box always goes through).
    */
   refusalOf(sender: Member, message: Pick<ChatRecord, 'acceptUserId' | 'messageFormat'>, hasTalked: boolean, now = Date.now()): Refusal | null {
     const reason = this.mutes.get(sender.id)
     if (reason !== undefined) return { status: 3, frame: 'MUTED_USER', reason }
     if (this.hasBlocked(message.acceptUserId, sender.id)) return { status: 2, frame: 'LOCK_USER' }
+    if (message.messageFormat === 'giftBox' && this.hasBlocked(sender.id, message.acceptUserId)) return { status: 2, frame: 'LOCK_USER' }
     if (hasTalked || message.messageFormat === 'giftBox' || isMember(sender, now)) return null
     const peers = this.greeted(sender.id, now)
     if (peers.has(message.acceptUserId)) return null

@@ -2,10 +2,9 @@
 // Store and seeded at every reset. Comments and replies are kept by their own module, which counts them onto a
 // moment through `commentCount` and finds its like targets through `commentLikeTarget`.
 import { ageOf, dateTimeText } from './time'
-import { PLACES } from './routes/amap'
 import { DISCOVERY_FIRST_ID } from './discovery-seed'
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import type { Member } from './types'
 import { absolute } from './views'
 
 export interface Moment {
@@ -106,12 +105,6 @@ const SEED_FOLLOWS: ReadonlyArray<readonly [keyof typeof SEED_ACCOUNTS, keyof ty
 
 /** How many discovery members start as fans of the seeded accounts. */
 const DISCOVERY_FOLLOWERS = 27
-
-/** A province and city for a posted position, by the same boxes as the stand-in's geocoder. */
-export function placeOf(lon: number, lat: number): { province: string; city: string } | null {
-  const place = PLACES.find(({ box: [x0, y0, x1, y1] }) => lon >= x0 && lon <= x1 && lat >= y0 && lat <= y1)
-  return place ? { province: place.province, city: place.city || place.province } : null
-}
 
 /** The age of a post as the service words it. */
 export function timeAgo(ms: number, now = Date.now()): string {
@@ -224,8 +217,14 @@ export class Community {
     return this.followingOf(memberId).filter((other) => this.isFollowing(other, memberId))
   }
 
-  relationCounts(memberId: number): { followsCount: number; fansCount: number } {
-    return { followsCount: this.follows.get(memberId)?.size ?? 0, fansCount: this.fansOf(memberId).length }
+  /** How many the member follows and how many follow the member, leaving out those kept `apart` by a block. */
+  relationCounts(memberId: number, apart: ReadonlySet<number> = new Set()): { followsCount: number; fansCount: number } {
+    const kept = (ids: Iterable<number>) => {
+      let n = 0
+      for (const id of ids) if (!apart.has(id)) n++
+      return n
+    }
+    return { followsCount: kept(this.follows.get(memberId)?.keys() ?? []), fansCount: kept(this.fansOf(memberId)) }
   }
 
   /** Newest first. */

@@ -1,4 +1,5 @@
-import type { Member, Store } from './store'
+import type { Store } from './store'
+import type { Member } from './types'
 import type { Settings } from './settings'
 import type { SocketHub } from './socket'
 

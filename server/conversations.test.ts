@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Conversations } from './conversations'
 import { SEED_ACCOUNTS } from './seed'
-import type { ChatRecord } from './store'
+import type { ChatRecord } from './types'
 import { call, chatMessage, signIn, TestSocket, useStandIn } from './testing'
 
 const { deer, wind, star, south, clear, cloud, stone, rain } = SEED_ACCOUNTS

@@ -4,7 +4,7 @@
 // "read" and "deleted" are counts of that list.
 import { dateTimeText } from './time'
 import { timeAgo } from './community'
-import type { ChatRecord, MessageFormat } from './store'
+import type { ChatRecord, MessageFormat } from './types'
 
 /** What a conversation line says of a message that is not text. */
 export const DESCRIPTIONS: Readonly<Record<Exclude<MessageFormat, 'text'>, string>> = {

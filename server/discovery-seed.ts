@@ -1,9 +1,7 @@
 // About forty more members for the discovery screens: varied gender, age, 云舟 attribute, province, membership and
 // verification, each with pictures the stand-in draws (see routes/discovery.ts). They sign in like the seed's own
 // members, with the seed password.
-import type { Member } from './store'
-
-export type AuthStatus = 'EXAMINE' | 'IdentityAuth' | 'PersonAuth'
+import type { AuthStatus, Member } from './types'
 
 /** What the discovery screens show of a member beyond the member record. */
 export interface DiscoveryProfile {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DISCOVERY_FIRST_ID } from './discovery-seed'
 import { liveStatusOf } from './discovery'
-import { ageOf } from './time'
+import { ageOf, chinaTime } from './time'
 import { SEED_ACCOUNTS, SEED_PASSWORD } from './seed'
 import { call, signIn, useStandIn } from './testing'
 
@@ -181,8 +181,8 @@ describe('texts', () => {
   })
 
   it('counts an age in full years', () => {
-    expect(ageOf('2000-6-15', new Date(2026, 5, 14))).toBe(25)
-    expect(ageOf('2000-6-15', new Date(2026, 5, 15))).toBe(26)
+    expect(ageOf('2000-6-15', chinaTime(2026, 6, 14, 23, 59))).toBe(25)
+    expect(ageOf('2000-6-15', chinaTime(2026, 6, 15))).toBe(26)
   })
 })
 

@@ -1,9 +1,10 @@
 // Discovery on the stand-in: what the member lists show beyond the member record, the filter preferences, pairing
 // answers and the friendships a mutual like makes. Lists are worked out from the store's members at each call, so a
-// member who edits the profile or registers shows up as the real service would show them.
+// member who edits the profile or registers shows up as the real service would show them. `apart` names the members
+// a block keeps from the caller; no list shows them.
 import { ageOf } from './time'
-import { discoverySeeds, type AuthStatus, type DiscoveryProfile } from './discovery-seed'
-import type { Member } from './store'
+import { discoverySeeds, type DiscoveryProfile } from './discovery-seed'
+import type { AuthStatus, Member } from './types'
 import { absolute, constellationOf } from './views'
 
 export interface MemberFilter {
@@ -22,6 +23,7 @@ export interface Page<T> {
 }
 
 const MAX_PAGE_SIZE = 50
+const NONE: ReadonlySet<number> = new Set()
 
 const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`)
 
@@ -142,44 +144,44 @@ export class Discovery {
   }
 
   /** Everyone the caller may be shown, by id. */
-  others(members: Iterable<Member>, caller: Member): Member[] {
-    return [...members].filter((m) => m.id !== caller.id && listable(m)).sort((a, b) => a.id - b.id)
+  others(members: Iterable<Member>, caller: Member, apart: ReadonlySet<number> = NONE): Member[] {
+    return [...members].filter((m) => m.id !== caller.id && listable(m) && !apart.has(m.id)).sort((a, b) => a.id - b.id)
   }
 
-  recommended(members: Iterable<Member>, caller: Member): Member[] {
-    return this.others(members, caller)
+  recommended(members: Iterable<Member>, caller: Member, apart: ReadonlySet<number> = NONE): Member[] {
+    return this.others(members, caller, apart)
   }
 
   /** The filtered members, the most recently seen first. */
-  lively(members: Iterable<Member>, caller: Member, filter: MemberFilter): Member[] {
-    return this.others(members, caller)
+  lively(members: Iterable<Member>, caller: Member, filter: MemberFilter, apart: ReadonlySet<number> = NONE): Member[] {
+    return this.others(members, caller, apart)
       .filter((m) => matchesFilter(m, this.profileOf(m), filter))
       .sort((a, b) => this.profileOf(b).seenAt - this.profileOf(a).seenAt || a.id - b.id)
   }
 
   /** The filtered members with a position, the nearest first; none while the caller has no position. */
-  nearby(members: Iterable<Member>, caller: Member, filter: MemberFilter): Member[] {
+  nearby(members: Iterable<Member>, caller: Member, filter: MemberFilter, apart: ReadonlySet<number> = NONE): Member[] {
     if (caller.lat === null || caller.lon === null) return []
     const here = { lat: caller.lat, lon: caller.lon }
     const away = (m: Member) => distanceKm(here, { lat: m.lat!, lon: m.lon! })
-    return this.others(members, caller)
+    return this.others(members, caller, apart)
       .filter((m) => m.lat !== null && m.lon !== null && matchesFilter(m, this.profileOf(m), filter))
       .sort((a, b) => away(a) - away(b) || a.id - b.id)
   }
 
   /** Members whose id is the word, or whose nickname holds it. */
-  search(members: Iterable<Member>, word: string): Member[] {
+  search(members: Iterable<Member>, word: string, apart: ReadonlySet<number> = NONE): Member[] {
     const lower = word.toLowerCase()
     return [...members]
-      .filter((m) => m.status === 'ACTIVE' && m.nickName && (String(m.id) === word || m.nickName.toLowerCase().includes(lower)))
+      .filter((m) => m.status === 'ACTIVE' && m.nickName && !apart.has(m.id) && (String(m.id) === word || m.nickName.toLowerCase().includes(lower)))
       .sort((a, b) => Number(String(b.id) === word) - Number(String(a.id) === word) || a.id - b.id)
   }
 
   /** Pairing candidates with at least an avatar: the other gender than the one given, those nearest the age first. */
-  pairing(members: Iterable<Member>, caller: Member, gender: string, age: number | null): Member[] {
+  pairing(members: Iterable<Member>, caller: Member, gender: string, age: number | null, apart: ReadonlySet<number> = NONE): Member[] {
     const wanted = gender === 'MALE' ? 'FEMALE' : gender === 'FEMALE' ? 'MALE' : null
     const gap = (m: Member) => (age === null ? 0 : Math.abs((ageOf(m.birthday) ?? age) - age))
-    return this.others(members, caller)
+    return this.others(members, caller, apart)
       .filter((m) => wanted === null || m.gender === wanted)
       .sort((a, b) => gap(a) - gap(b) || a.id - b.id)
   }

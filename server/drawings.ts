@@ -3,6 +3,7 @@
 import jpeg from 'jpeg-js'
 import { toGif } from './gif'
 import { Canvas, type Rgba } from './png'
+import { vipBanner } from './vip-banners'
 
 type Shape = (x: number, y: number) => boolean
 
@@ -149,21 +150,9 @@ export function propCard(kind: 'name' | 'sign'): Buffer {
   return canvas.toPng()
 }
 
-const BANNER_COLOURS: ReadonlyArray<readonly [Rgba, Rgba]> = [
-  [[138, 91, 241, 255], [236, 120, 200, 255]],
-  [[250, 170, 70, 255], [240, 100, 90, 255]],
-  [[60, 170, 230, 255], [110, 110, 240, 255]],
-  [[40, 190, 160, 255], [60, 120, 200, 255]],
-]
-
-/** Banner n (1 to 4) of the membership sheets, as JPEG: a gradient with a large glyph and soft circles. */
+/** Banner n (1 to 4) of the membership sheets, as JPEG: one privilege of the membership, named and pictured. */
 export function buyVipBanner(n: number): Buffer {
-  const [from, to] = BANNER_COLOURS[(n - 1) % BANNER_COLOURS.length]!
-  const canvas = gradient(new Canvas(690, 240), from, to)
-  canvas.fill(circle(80, 200, 120), [255, 255, 255, 40]).fill(circle(620, 30, 90), [255, 255, 255, 50])
-  canvas.fill(GLYPHS[[3, 0, 1, 5][(n - 1) % 4]!]!(540, 130, 70), [255, 255, 255, 220])
-  canvas.fill(roundRect(60, 80, 330, 112, 16), [255, 255, 255, 230]).fill(roundRect(60, 132, 250, 152, 10), [255, 255, 255, 150])
-  return toJpeg(canvas)
+  return toJpeg(vipBanner(n))
 }
 
 export function toJpeg(canvas: Canvas, quality = 80): Buffer {

@@ -1,32 +1,27 @@
 // The gifts' pictures and animations and the greeting boxes' pictures, drawn for this app.
+import { GIFT_BOX_SIZE, GIFT_LOOKS, wrappedGift, type GiftLook } from './gift-drawings'
+import { paintDrawing } from './paths'
 import { Canvas, type Rgba } from './png'
-import { giftBurst, type Colour } from './svga-shapes'
+import { toPalettePng } from './png-palette'
+import { giftAnimation, type Colour } from './svga-shapes'
 import type { GiftKind } from './gifts'
 
 const rgba = ([r, g, b, a]: Colour): Rgba => [r, g, b, Math.round(a * 255)]
-const lighter = ([r, g, b, a]: Colour, t: number): Rgba => [r + (255 - r) * t, g + (255 - g) * t, b + (255 - b) * t, a * 255].map(Math.round) as Rgba
 
-const heart = (cx: number, cy: number, r: number) => (x: number, y: number) => {
-  const u = (x - cx) / r
-  const v = -(y - cy) / r + 0.25
-  return (u * u + v * v - 0.6) ** 3 - u * u * v ** 3 <= 0
+/** The gift's own look; a gift new to the catalogue is a wrapped box in its colours until it gets one. */
+function lookOf(gift: GiftKind): GiftLook {
+  return GIFT_LOOKS.get(gift.id) ?? { draw: () => wrappedGift(rgba(gift.main), rgba(gift.accent)), motion: 'pop' }
 }
 
-/** A gift's picture: its emblem on a soft disc of its colour, with a small shine. */
+/** A gift's picture: the gift itself on a clear ground. */
 export function giftIcon(gift: GiftKind): Buffer {
-  const size = 160
-  const c = size / 2
-  const canvas = new Canvas(size, size)
-  canvas.ellipse(c, c, 74, 74, lighter(gift.main, 0.78))
-  canvas.ellipse(c, c, 62, 62, lighter(gift.accent, 0.55))
-  if (gift.emblem === 'heart') canvas.fill(heart(c, c + 4, 46), rgba(gift.main))
-  else canvas.ellipse(c, c, 42, 42, rgba(gift.main))
-  canvas.ellipse(c - 16, c - 18, 10, 7, [255, 255, 255, 200])
-  return canvas.toPng()
+  return toPalettePng(paintDrawing(new Canvas(GIFT_BOX_SIZE, GIFT_BOX_SIZE), lookOf(gift).draw()))
 }
 
+/** A gift's animation: the same drawing as its picture, brought on in its own manner. */
 export function giftEffect(gift: GiftKind): Buffer {
-  return giftBurst(gift.main, gift.accent, gift.sparks, gift.emblem)
+  const look = lookOf(gift)
+  return giftAnimation(look.draw(), GIFT_BOX_SIZE, gift.main, gift.accent, gift.sparks, look.motion)
 }
 
 const BOX_COLOURS: ReadonlyArray<[box: Rgba, ribbon: Rgba]> = [

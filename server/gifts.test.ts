@@ -114,6 +114,31 @@ describe('sending', () => {
     expect((await send(deer, body)).code).toBe(11006)
     expect(await balance(deer)).toBe(880)
   })
+
+  it.each<[string, unknown]>([
+    ['a count in a list', [2]],
+    ['a count in hexadecimal', '0x2'],
+    ['a count that is true', true],
+    ['a count of text with a blank', '2 '],
+    ['a negative count', -1],
+    ['a count past the sheet\'s range', 10_000],
+    ['no count at all', null],
+  ])('refuses %s with a clear message, charging nothing from the coins or the bag', async (_case, quantity) => {
+    const deer = await signIn(app, 'deer')
+    const sends = app.standin.store.gifts.sends.length
+    for (const giftSource of [0, 1]) {
+      expect(await send(deer, { quantity, giftSource })).toMatchObject({ code: 11006, msg: '礼物数量需为1到9999之间的整数', data: null })
+    }
+    expect(await balance(deer)).toBe(880)
+    expect(await held(deer)).toEqual({ 玫瑰: 5, 蛋糕: 2 })
+    expect(app.standin.store.gifts.sends).toHaveLength(sends)
+  })
+
+  it('takes a count sent as its plain digits, as a client that kept it as text sends it', async () => {
+    const deer = await signIn(app, 'deer')
+    expect((await send(deer, { quantity: '2' })).code).toBe(200)
+    expect(await balance(deer)).toBe(860)
+  })
 })
 
 describe('greeting boxes', () => {

@@ -1,7 +1,7 @@
 // The gift service of the stand-in: the catalogue, every member's bag, sends (coins or bag), the intimacy a pair
 // gains from them, and the greeting gift boxes bought when the day's greetings are used up.
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import type { Member } from './types'
 import type { Colour } from './svga-shapes'
 
 export interface GiftKind {

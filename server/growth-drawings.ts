@@ -1,7 +1,13 @@
 // The pictures and animations of the growth pages, drawn for this app: level badges, avatar frames and their
 // animations, chat-bubble pictures, medals, the invitation tiers, the couple sheet's banner and the heart.
 import { toJpeg, any, circle, crown, diamond, gift, GLYPHS, gradient, heart, hsl, mix, paint, polygon, ring, roundRect, star, stroke } from './drawings'
+import { crown as crownOutline, person } from './emblems'
+import { wrappedGift } from './gift-drawings'
+import { inviteFlowPicture, inviteTierPicture, rewardGuidePicture } from './invite-drawings'
+import { drawText } from './labels'
+import { ellipse, fillOutline, gradientGround, heart as heartOutline, paintDrawing, roundRect as roundRectOutline, sparkle, turned } from './paths'
 import { Canvas, type Rgba } from './png'
+import { toPalettePng } from './png-palette'
 import { placed, writeSvga, type SvgaFrame } from './svga'
 
 const WHITE: Rgba = [255, 255, 255, 255]
@@ -145,22 +151,30 @@ export function medal(n: number): Buffer {
 
 // ---- invitations and the couple sheet ----
 
-/** Invitation tier n (1 to 5): a gift card with a number of dots for the tier, as PNG. */
+/** Invitation tier n (1 to 5), as PNG: who is invited and what it brings, in words and a picture. */
 export function inviteTier(n: number): Buffer {
-  const from: Rgba = hsl((n * 50 + 300) % 360, 0.7, 0.62)
-  const canvas = gradient(new Canvas(480, 300), from, mix(from, [255, 200, 120, 255], 0.6), 12)
-  canvas.fill(circle(70, 250, 110), [255, 255, 255, 50]).fill(circle(430, 40, 80), [255, 255, 255, 60])
-  canvas.fill(gift(240, 140, 70), WHITE)
-  for (let i = 0; i < n; i++) canvas.fill(star(240 - (n - 1) * 22 + i * 44, 250, 16), [255, 236, 150, 255])
-  return canvas.toPng()
+  return toPalettePng(inviteTierPicture(n))
 }
 
-/** The couple sheet's banner: pink hearts on a soft band. */
+/** The couple sheet's banner: two members joined by a heart, and the six relations one can invite to. */
+export function cpBannerPicture(): Canvas {
+  const canvas = gradientGround(new Canvas(690, 160), [255, 214, 226, 255], [255, 236, 214, 255], 10)
+  fillOutline(canvas, ellipse(640, 20, 70), [255, 255, 255, 70])
+  fillOutline(canvas, ellipse(92, 88, 44), [255, 255, 255, 255])
+  fillOutline(canvas, ellipse(92, 88, 39), [255, 140, 172, 255])
+  fillOutline(canvas, ellipse(160, 88, 44), [255, 255, 255, 255])
+  fillOutline(canvas, ellipse(160, 88, 39), [140, 176, 250, 255])
+  for (const x of [92, 160]) fillOutline(canvas, person(x, 92, 30), WHITE)
+  fillOutline(canvas, heartOutline(126, 42, 22), [254, 54, 101, 255])
+  fillOutline(canvas, sparkle(214, 36, 9), [254, 120, 150, 220])
+  fillOutline(canvas, sparkle(40, 136, 7), [254, 120, 150, 200])
+  drawText(canvas, '亲密关系', { size: 40, bold: true }, 236, 62, [206, 40, 84, 255])
+  drawText(canvas, '情侣·家人·基友·闺蜜·师徒·伙伴', { size: 24 }, 236, 112, [176, 84, 110, 255])
+  return canvas
+}
+
 export function cpBanner(): Buffer {
-  const canvas = gradient(new Canvas(690, 160), [255, 214, 226, 255], [255, 236, 214, 255], 10)
-  canvas.fill(heart(120, 84, 46), [254, 54, 101, 230]).fill(heart(190, 60, 24), [254, 120, 150, 220])
-  canvas.fill(roundRect(270, 56, 620, 78, 11), [255, 255, 255, 220]).fill(roundRect(270, 96, 520, 112, 8), [255, 255, 255, 160])
-  return canvas.toPng()
+  return toPalettePng(cpBannerPicture())
 }
 
 /** An empty seat: a dashed circle with a plus. */
@@ -201,26 +215,29 @@ export function checkinPicture(kind: 'reward' | 'surprise' | 'gift'): Canvas {
   return canvas
 }
 
-/** The promoter banner's ground: violet to rose with soft circles; the page writes its texts over it. */
+/** The promoter banner's ground: violet to rose, and at the right a present, a membership card and coins; the
+ * page writes its titles over the left. */
 export function promotionBanner(): Canvas {
-  const canvas = gradient(new Canvas(690, 300), [120, 70, 230, 255], [250, 120, 150, 255], 14)
-  canvas.fill(circle(600, 60, 120), [255, 255, 255, 40]).fill(circle(60, 280, 100), [255, 255, 255, 36])
-  canvas.fill(gift(560, 190, 56), [255, 255, 255, 200])
+  const canvas = gradientGround(new Canvas(690, 300), [120, 70, 230, 255], [250, 120, 150, 255])
+  fillOutline(canvas, ellipse(600, 60, 120), [255, 255, 255, 40])
+  fillOutline(canvas, ellipse(60, 280, 100), [255, 255, 255, 36])
+  fillOutline(canvas, turned(roundRectOutline(486, 96, 150, 96, 14), 0.22, 561, 144), [246, 238, 255, 255])
+  fillOutline(canvas, turned(crownOutline(520, 128, 16), 0.22, 561, 144), [255, 190, 70, 255])
+  fillOutline(canvas, ellipse(560, 250, 70, 12), [80, 30, 90, 50])
+  paintDrawing(canvas, wrappedGift([255, 99, 79, 255], [255, 214, 100, 255]), 0.95, 460, 110)
+  for (const [x, y, r] of [[446, 238, 18], [650, 226, 14]] as const) {
+    fillOutline(canvas, ellipse(x, y, r), [214, 146, 40, 255])
+    fillOutline(canvas, ellipse(x, y - 2, r - 2), [255, 210, 100, 255])
+  }
+  for (const [x, y, r] of [[430, 70, 12], [660, 150, 9], [400, 200, 7]] as const) fillOutline(canvas, sparkle(x, y, r), [255, 255, 255, 220])
   return canvas
 }
 
-/** The reward guide: three steps, each a disc with a glyph, joined by a line. */
-export function rewardGuide(): Canvas {
-  const canvas = paint(new Canvas(630, 200), () => [255, 248, 240, 255])
-  canvas.fill(stroke(110, 80, 520, 80, 6), [254, 155, 88, 255])
-  const glyphs = [gift, heart, crown]
-  glyphs.forEach((glyph, i) => {
-    const x = 110 + i * 205
-    canvas.fill(circle(x, 80, 46), [254, 155, 88, 255]).fill(circle(x, 80, 40), [255, 196, 140, 255]).fill(glyph(x, 80, 22), WHITE)
-    canvas.fill(roundRect(x - 60, 146, x + 60, 160, 7), [240, 200, 170, 255])
-  })
-  return canvas
-}
+/** The promoter page's rewards guide. */
+export const rewardGuide = rewardGuidePicture
+
+/** The activity page's closing block: how an invitation works. */
+export const inviteFlow = inviteFlowPicture
 
 /** An empty-state picture: a box with a light sparkle, in two tints. */
 export function emptyState(tint: Rgba): Canvas {

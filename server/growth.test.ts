@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chinaDay, levelOf } from './growth'
+import { levelOf } from './growth'
+import { chinaDay, dateTimeText } from './time'
 import { SEED_ACCOUNTS } from './seed'
 import { call, signIn, useStandIn } from './testing'
 
@@ -15,9 +16,9 @@ const at = (ms: number) => (app.standin.store.growth.now = () => ms)
 /** A member who registered just now, signed in. */
 function newcomer(phone = '13900000077') {
   const store = app.standin.store
-  const member = store.createMember(phone, 'x', null)
+  const member = store.members.create(phone, 'x', null)
   member.nickName = '新朋友'
-  return { member, token: store.issueToken(member.id) }
+  return { member, token: store.tokens.issue(member.id) }
 }
 
 describe('days and levels', () => {
@@ -113,10 +114,21 @@ describe('invitations', () => {
     expect(member.invitedBy).toBe(DEER)
   })
 
+  it('gives the invitee the promised three days of membership once, from the time of binding', async () => {
+    const { member, token } = newcomer()
+    const boundAt = Date.now() + DAY
+    at(boundAt)
+    await bind(token, member.id, app.standin.store.members.get(DEER)!.inviterCode)
+    const threeDaysOn = dateTimeText(boundAt + 3 * DAY)
+    expect(member).toMatchObject({ vipFlag: 1, expireTime: threeDaysOn })
+    await bind(token, member.id, app.standin.store.members.get(WIND)!.inviterCode)
+    expect(member.expireTime).toBe(threeDaysOn)
+  })
+
   it('lists newest first, with members who registered with the code', async () => {
     const deer = await signIn(app, 'deer')
     const code = app.standin.store.members.get(DEER)!.inviterCode
-    app.standin.store.createMember('13900000011', 'x', DEER).nickName = '早来的'
+    app.standin.store.members.create('13900000011', 'x', DEER).nickName = '早来的'
     const { member, token } = newcomer()
     at(Date.now() + 1000)
     await bind(token, member.id, code)

@@ -1,9 +1,9 @@
 // Levels and daily check-ins, invitations and promoter applications. The server decides the day: a check-in
 // cycle is the calendar week in China time (Monday is day 1), and each day pays once.
-import type { Member } from './store'
+import { extendMembership } from './shop'
+import { chinaDay, dateTimeText, parseDateTime } from './time'
+import type { Member } from './types'
 
-/** China has one time zone and no daylight saving. */
-const CHINA_OFFSET_MS = 8 * 3600_000
 const DAY_MS = 24 * 3600_000
 export const EXP_PER_LEVEL = 100
 export const MAX_LEVEL = 80
@@ -11,6 +11,8 @@ export const MAX_LEVEL = 80
 export const CHECKIN_REWARDS = [20, 20, 40, 30, 30, 50, 100] as const
 /** A code may be entered within this long of registering. */
 export const INVITE_WINDOW_MS = 3 * DAY_MS
+/** Days of membership an invitee gets once an inviter's code is theirs (the pages promise 3 to 7). */
+export const INVITEE_MEMBERSHIP_DAYS = 3
 export const AUDIT_CONTENT_LIMIT = 200
 
 export type AuditStatus = -1 | 0 | 1
@@ -24,13 +26,6 @@ export interface PromoterAudit {
 /** Seed experience, so the seeded members show a level beyond the first. */
 const SEED_EXP: Record<number, number> = { 100001: 1160, 100002: 430 }
 
-/** The day number since the epoch in China, and its place in the week (1 Monday … 7 Sunday). */
-export function chinaDay(ms: number): { day: number; weekday: number } {
-  const day = Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS)
-  // 1970-01-01 was a Thursday (weekday 4).
-  return { day, weekday: ((day + 3) % 7) + 1 }
-}
-
 export function levelOf(exp: number) {
   const level = Math.min(MAX_LEVEL, 1 + Math.floor(exp / EXP_PER_LEVEL))
   if (level === MAX_LEVEL) return { level, percent: 100, nextLevelExp: 0 }
@@ -38,16 +33,15 @@ export function levelOf(exp: number) {
   return { level, percent: Math.round((into / EXP_PER_LEVEL) * 100), nextLevelExp: EXP_PER_LEVEL - into }
 }
 
-export function formatChinaTime(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET_MS)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
-}
-
-/** The store writes `createTime` in the server's local time. */
-export const registeredAt = (member: Member): number => new Date(member.createTime.replace(' ', 'T')).getTime()
+/** When the member registered; `createTime` is China time, as every time the service writes. */
+export const registeredAt = (member: Member): number => parseDateTime(member.createTime) ?? Number.NaN
 
 export type Refusal = { ok: false; msg: string }
+
+/** The invitee's welcome: the promised days of membership, on top of any membership still running. */
+export function welcomeInvitee(member: Member, now = Date.now()): void {
+  Object.assign(member, extendMembership(member, INVITEE_MEMBERSHIP_DAYS, now))
+}
 
 export class Growth {
   /** The clock; tests move it. */
@@ -102,7 +96,7 @@ export class Growth {
     return rows.map(({ member, at }) => ({
       id: member.id,
       nickName: member.nickName ?? `用户${member.id}`,
-      createTime: Number.isFinite(at) ? formatChinaTime(at) : member.createTime,
+      createTime: Number.isFinite(at) ? dateTimeText(at) : member.createTime,
       desc: this.boundAt.has(member.id) ? '已填写邀请码' : '已注册',
     }))
   }
@@ -116,6 +110,7 @@ export class Growth {
     if (!(this.now() - registeredAt(member) <= INVITE_WINDOW_MS)) return { ok: false, msg: '邀请码仅限注册后3天内填写' }
     member.invitedBy = inviter.id
     this.boundAt.set(member.id, this.now())
+    welcomeInvitee(member, this.now())
     return { ok: true }
   }
 
@@ -125,7 +120,7 @@ export class Growth {
     if (current?.status === 0) return { ok: false, msg: '您的申请正在审核中，请耐心等待' }
     if (current?.status === 1) return { ok: false, msg: '您已是推广员' }
     if (content.length > AUDIT_CONTENT_LIMIT) return { ok: false, msg: '申请内容过长' }
-    this.audits.set(memberId, { userId: memberId, content, status: 0, createTime: formatChinaTime(this.now()) })
+    this.audits.set(memberId, { userId: memberId, content, status: 0, createTime: dateTimeText(this.now()) })
     return { ok: true }
   }
 }

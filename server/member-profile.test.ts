@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { SEED_ACCOUNTS, type SeedName } from './seed'
 import { call, control, signIn, useStandIn } from './testing'
+import { chinaTime } from './time'
 import { constellationOf, registerDayOf } from './views'
 
 const { deer, wind, star, rain, leaving } = SEED_ACCOUNTS
@@ -97,10 +98,17 @@ describe('profiles that are not shown', () => {
   it('counts a visit only for a profile that was shown', async () => {
     const token = await signIn(app, 'wind')
     const [rainBefore, deerBefore] = [visitsBy('rain', wind.id), visitsBy('deer', wind.id)]
-    await profile(token, rain.id)
-    expect(visitsBy('rain', wind.id)).toBe(rainBefore)
-    await profile(token, deer.id)
-    expect(visitsBy('deer', wind.id)).toBe(deerBefore + 1)
+    // A day after the seed's visits, so that this one is not a repeat of the same day.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(Date.now() + 24 * 3600_000)
+      await profile(token, rain.id)
+      expect(visitsBy('rain', wind.id)).toBe(rainBefore)
+      await profile(token, deer.id)
+      expect(visitsBy('deer', wind.id)).toBe(deerBefore + 1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -125,6 +133,6 @@ describe('values worked out for the profile', () => {
     ['2026-12-01 00:00:00', 31],
     ['', 0],
   ])('a member who joined %j has been here %i days on 2026-12-31', (createTime, days) => {
-    expect(registerDayOf(createTime, new Date(2026, 11, 31, 12).getTime())).toBe(days)
+    expect(registerDayOf(createTime, chinaTime(2026, 12, 31, 12))).toBe(days)
   })
 })

@@ -1,9 +1,9 @@
 // System notices (what the service tells one member: reviews passed, reports handled, membership running out) and
 // announcements (what it tells everyone: rules, new features, holiday events). Both are written by the operator,
 // never by members, and are only read by the app, newest first.
-import { dateTimeText } from './time'
+import { dateTimeText, parseDateTime } from './time'
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import type { Member } from './types'
 
 export interface SystemNotice {
   notice: string
@@ -101,8 +101,7 @@ export class Notices {
 
   /** The member's own notices, newest first; every member's list ends with the welcome of the day they joined. */
   noticesOf(member: Member): SystemNotice[] {
-    const joined = Date.parse(member.createTime.replace(' ', 'T'))
-    const welcome = { notice: WELCOME_NOTICE, at: Number.isNaN(joined) ? 0 : joined }
+    const welcome = { notice: WELCOME_NOTICE, at: parseDateTime(member.createTime) ?? 0 }
     return [...(this.personal.get(member.id) ?? []), welcome].sort((a, b) => b.at - a.at)
   }
 

@@ -34,6 +34,13 @@ describe('profiles', () => {
     expect(seen.nickName).toBe('林间小鹿')
   })
 
+  it('gives 林间小鹿 her album\'s first photo as her avatar, as the album page says an avatar is', async () => {
+    const token = await signIn(app, 'deer')
+    const own = await profile(token, deer.id)
+    expect(own.headPortrait).toBe((own.imgList as string[])[0])
+    expect((await me(token)).headPortrait).toBe(own.headPortrait)
+  })
+
   it('answers 12018 for a member that does not exist', async () => {
     const token = await signIn(app, 'deer')
     expect((await call(app, 'GET', '/sit/velmora/fruser/front/userInfo/999999', { token })).code).toBe(12018)

@@ -1,33 +1,4 @@
-// The profile fields the profile editor, the album and the Mine tab read beyond the sign-in record, the member's
-// public profile as others and the member see it, and the reasons and reports of the report page.
-import type { Member } from './store'
-import type { SeedName } from './seed'
-
-export type AuthStatus = 'EXAMINE' | 'IdentityAuth' | 'PersonAuth'
-
-/** Album pictures the stand-in draws itself (see routes/profile.ts). */
-export const albumPicture = (owner: string, n: number) => `/App/album/${owner}-${n}.png`
-
-/** What the seed sets of the profile beyond `SEED_PROFILES`. */
-export const PROFILE_SEED: Partial<Record<SeedName, Partial<Member>>> = {
-  deer: {
-    imgList: [albumPicture('deer', 1), albumPicture('deer', 2), albumPicture('deer', 3)],
-    aboutMe: '喜欢海边和猫，周末常去看展。',
-    height: 165, weight: 48, emotional: 'Single', loveRequirement: 1, profession: '工程师/建筑', friendshipStatus: 2,
-    tagList: ['钟爱旅行', '摄影师'], authStatus: 'PersonAuth',
-  },
-  wind: {
-    imgList: [albumPicture('wind', 1), albumPicture('wind', 2)],
-    aboutMe: '', height: 180, weight: 70, emotional: 'SECRERY', loveRequirement: 1, profession: '律师/顾问',
-    friendshipStatus: 4, tagList: ['打球'], authStatus: null,
-  },
-  newcomer: {},
-  star: { authStatus: 'IdentityAuth', imgList: [albumPicture('star', 1), albumPicture('star', 2), albumPicture('star', 3)] },
-  south: { imgList: [albumPicture('south', 1), albumPicture('south', 2)] },
-  clear: { authStatus: 'IdentityAuth', imgList: [albumPicture('clear', 1), albumPicture('clear', 2)] },
-  rain: { imgList: [albumPicture('rain', 1)] },
-  leaving: { imgList: [albumPicture('oldtime', 1)] },
-}
+// The reasons offered on the report page, the editor's extra professions, and the reports members send.
 
 /** Reasons offered for reporting a member (plain texts) and a moment (records with `msg`). */
 export const MEMBER_REPORT_REASONS: readonly string[] = [

@@ -1,9 +1,10 @@
 // Light checks of a partial own-profile update: enough that a client sending the wrong type or value
 // is told so, as the real service would, without second-guessing every screen.
 import { Code } from './codes'
-import type { Member, Store } from './store'
+import { calendarDate, chinaDay, dayNumberOf } from './time'
+import type { Member } from './types'
 
-type Check = (value: unknown, member: Member, store: Store) => { value: unknown } | { msg: string; code?: number }
+type Check = (value: unknown, member: Member, members: ReadonlyMap<number, Member>) => { value: unknown } | { msg: string; code?: number }
 
 const isInt = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max
@@ -15,20 +16,18 @@ const oneOf = (values: readonly unknown[], msg: string): Check => (v) => (values
 const intIn = (min: number, max: number, msg: string): Check => (v) => (isInt(v, min, max) ? { value: v } : { msg })
 const numIn = (min: number, max: number, msg: string): Check => (v) => (isNum(v, min, max) ? { value: v } : { msg })
 
+/** A real day from 1900 up to today in China. */
 function validBirthday(v: unknown): boolean {
-  const m = typeof v === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(v) : null
-  if (!m) return false
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
-  return y >= 1900 && date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getTime() <= Date.now()
+  const date = typeof v === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(v) ? calendarDate(v) : null
+  return date !== null && date.year >= 1900 && dayNumberOf(date.year, date.month, date.day) <= chinaDay(Date.now()).day
 }
 
 const CHECKS: Partial<Record<keyof Member, Check>> = {
-  nickName: (v, member, store) => {
+  nickName: (v, member, members) => {
     if (typeof v !== 'string' || v.length === 0) return { msg: '昵称不能为空' }
     if (/\s/u.test(v)) return { msg: '昵称不能包含空格' }
     if ([...v].length > 12) return { msg: '昵称最多12个字符' }
-    for (const other of store.members.values()) {
+    for (const other of members.values()) {
       if (other.id !== member.id && other.nickName === v) return { msg: '该昵称已被使用', code: Code.NICKNAME_TAKEN }
     }
     return { value: v }
@@ -55,7 +54,7 @@ const CHECKS: Partial<Record<keyof Member, Check>> = {
 
 export type BaseInfoResult = { ok: true; changes: Partial<Member> } | { ok: false; code: number; msg: string }
 
-export function checkBaseInfo(body: Record<string, unknown>, member: Member, store: Store): BaseInfoResult {
+export function checkBaseInfo(body: Record<string, unknown>, member: Member, members: ReadonlyMap<number, Member>): BaseInfoResult {
   // The caller is whoever the token says; an id naming someone else is refused rather than ignored,
   // so a client that mixes up ids finds out.
   if (body.id !== undefined && body.id !== null && String(body.id) !== String(member.id)) {
@@ -64,7 +63,7 @@ export function checkBaseInfo(body: Record<string, unknown>, member: Member, sto
   const changes: Record<string, unknown> = {}
   for (const [field, check] of Object.entries(CHECKS)) {
     if (!(field in body)) continue
-    const result = check!(body[field], member, store)
+    const result = check!(body[field], member, members)
     if ('msg' in result) return { ok: false, code: result.code ?? Code.BAD_FIELD, msg: result.msg }
     changes[field] = result.value
   }

@@ -1,5 +1,5 @@
 // The community every start begins with. Tests and the README sign in with these accounts.
-import type { Member } from './store'
+import type { Member } from './types'
 
 export const SEED_PASSWORD = 'mirvo123'
 
@@ -41,6 +41,9 @@ export const ASSET_PATHS = {
   avatarRain: '/App/avatar/rain.png',
 } as const
 
+/** Album pictures the stand-in draws itself (see routes/profile.ts). */
+export const albumPicture = (owner: string, n: number) => `/App/album/${owner}-${n}.png`
+
 /** What the seed sets of a member's record beyond the account itself. */
 export type SeedProfile = Pick<
   Member,
@@ -49,8 +52,9 @@ export type SeedProfile = Pick<
 >
 
 export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
+  // Her avatar is her album's first photo, as the album page says an avatar is.
   deer: {
-    status: 'ACTIVE', headPortrait: ASSET_PATHS.avatarDeer, gender: 'FEMALE', birthday: '1998-5-20',
+    status: 'ACTIVE', headPortrait: albumPicture('deer', 1), gender: 'FEMALE', birthday: '1998-5-20',
     emotionalAttributes: 2, city: '上海市', province: '上海市', lat: 31.2304, lon: 121.4737,
     likeCount: 256, viewsCount: 1024, vipFlag: 1, expireTime: '2027-05-20 23:59:59', goldBalance: 880,
   },
@@ -99,4 +103,25 @@ export const SEED_PROFILES: Record<SeedName, SeedProfile> = {
     emotionalAttributes: 3, city: '广州市', province: '广东省', lat: 23.1291, lon: 113.2644,
     likeCount: 30, viewsCount: 99, vipFlag: 0, expireTime: null, goldBalance: 200,
   },
+}
+
+/** What the seed sets of the profile beyond `SEED_PROFILES`. */
+export const PROFILE_SEED: Partial<Record<SeedName, Partial<Member>>> = {
+  deer: {
+    imgList: [albumPicture('deer', 1), albumPicture('deer', 2), albumPicture('deer', 3)],
+    aboutMe: '喜欢海边和猫，周末常去看展。',
+    height: 165, weight: 48, emotional: 'Single', loveRequirement: 1, profession: '工程师/建筑', friendshipStatus: 2,
+    tagList: ['钟爱旅行', '摄影师'], authStatus: 'PersonAuth',
+  },
+  wind: {
+    imgList: [albumPicture('wind', 1), albumPicture('wind', 2)],
+    aboutMe: '', height: 180, weight: 70, emotional: 'SECRERY', loveRequirement: 1, profession: '律师/顾问',
+    friendshipStatus: 4, tagList: ['打球'], authStatus: null,
+  },
+  newcomer: {},
+  star: { authStatus: 'IdentityAuth', imgList: [albumPicture('star', 1), albumPicture('star', 2), albumPicture('star', 3)] },
+  south: { imgList: [albumPicture('south', 1), albumPicture('south', 2)] },
+  clear: { authStatus: 'IdentityAuth', imgList: [albumPicture('clear', 1), albumPicture('clear', 2)] },
+  rain: { imgList: [albumPicture('rain', 1)] },
+  leaving: { imgList: [albumPicture('oldtime', 1)] },
 }

@@ -107,6 +107,65 @@ describe('pictures of the file host', () => {
   })
 })
 
+describe('files any origin can read', () => {
+  const fromPage = { origin: 'http://localhost:5173' }
+
+  it.each([
+    ['a gift\'s animation', '/App/gifts/gift_301.svga'],
+    ['a gift\'s picture', '/App/gifts/gift_301.png'],
+    ['an avatar frame\'s animation', '/App/icon/avatarframe/headbox1003.svga'],
+    ['a seeded avatar', '/App/avatar/wind.png'],
+    ['an album picture', '/App/album/deer-1.png'],
+    ['a discovery member\'s avatar', '/App/discover/avatar/100201.png'],
+    ['a moment\'s picture', '/App/moment/p1.jpg'],
+    ['a moment\'s clip', '/App/video/clip1.webm'],
+    ['a clip\'s cover', '/App/video/clip1.webm?x-oss-process=video/snapshot,t_0,f_jpg'],
+    ['a membership picture', '/App/icon/vip/vipPrivilege01.png'],
+    ['a picture that is not there', '/App/icon/nothing.png'],
+    ['a legal document', '/word/yonghuxieyi.html'],
+    ['the download page', '/download'],
+  ])('serves %s to a page of another origin, as a file host does', async (_label, url) => {
+    const res = await app.inject({ url, headers: fromPage })
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+  })
+
+  it('serves an upload and the built app\'s files to another origin, but never the REST service or the control surface', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'mirvo-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Mirvo</title>')
+    writeFileSync(join(dist, 'app.js'), 'console.log(1)')
+    const served = await buildServer({ staticDir: dist })
+    try {
+      const token = await signIn(served, 'deer')
+      const form = new FormData()
+      form.append('type', '2')
+      form.append('file', new Blob([new Uint8Array(PNG_SIGNATURE), new Uint8Array(16)]), 'a.png')
+      const uploaded = (await served.inject({ method: 'POST', url: '/sit/file/upload2', headers: { authorization: token }, payload: form })).json()
+      for (const url of [new URL(uploaded.data.url).pathname, '/', '/app.js']) {
+        expect((await served.inject({ url, headers: fromPage })).headers['access-control-allow-origin'], url).toBe('*')
+      }
+      const rest = await served.inject({ url: '/sit/velmora/fruser/personalCenter', headers: { ...fromPage, authorization: `Bearer ${token}` } })
+      expect(rest.headers['access-control-allow-origin']).toBeUndefined()
+      const control = await served.inject({ url: '/__control/connects', headers: fromPage })
+      expect([control.statusCode, control.headers['access-control-allow-origin']]).toEqual([403, undefined])
+    } finally {
+      await served.close()
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('the download page', () => {
+  it('is a small page of our own at /download that opens the web app, with its logo served', async () => {
+    const res = await app.inject('/download')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(res.body).toContain('<title>下载Mirvo澜汐云舟</title>')
+    expect(res.body).toContain('<a href="/">打开网页版</a>')
+    const logo = /<img src="([^"]+)"/.exec(res.body)![1]!
+    expect((await app.inject(logo)).headers['content-type']).toBe('image/png')
+  })
+})
+
 describe('update check', () => {
   it('answers with the app\'s own version, so the app never sees a newer one', async () => {
     const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
@@ -215,7 +274,7 @@ describe('member ids', () => {
     await control(app, 'reset')
     const store = app.standin.store
     const seeded = new Map([...store.members].map(([id, m]) => [id, m.phone]))
-    const made = Array.from({ length: 150 }, (_, i) => store.createMember(`1390000${String(i).padStart(4, '0')}`, 'x', null))
+    const made = Array.from({ length: 150 }, (_, i) => store.members.create(`1390000${String(i).padStart(4, '0')}`, 'x', null))
     expect(new Set(made.map((m) => m.id)).size).toBe(made.length)
     for (const m of made) expect(seeded.has(m.id)).toBe(false)
     for (const [id, phone] of seeded) expect(store.members.get(id)!.phone).toBe(phone)

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { MEMBERSHIP_PICTURES } from './routes/pictures'
 import { SEED_ACCOUNTS } from './seed'
 import { extendMembership, formatMoment, parseMoment, PRODUCTS, type Product } from './shop'
+import { chinaTime } from './time'
 import { call, signIn, useStandIn } from './testing'
 
 const { app } = useStandIn({ resetEach: true })
@@ -68,6 +69,20 @@ describe('orders and the desk', () => {
     const first = await call<{ outTradeNo: string }>(app, 'POST', '/sit/wxPay/appPay', { token, body })
     const second = await call<{ outTradeNo: string }>(app, 'POST', '/sit/wxPay/appPay', { token, body })
     expect(second.data!.outTradeNo).toBe(first.data!.outTradeNo)
+  })
+
+  it.each<[string, 'wind' | 'deer', string, Record<string, unknown>]>([
+    ['another product (the 648-yuan package)', 'wind', 'MIRVO_GOLD_6480', {}],
+    ['another buyer', 'deer', 'MIRVO_VIP_30', {}],
+    ['a present for someone', 'wind', 'MIRVO_VIP_30', { targetUserId: SEED_ACCOUNTS.deer.id }],
+  ])('refuses the code of an earlier order for %s, and the earlier order stays as it was', async (_name, buyer, productNo, extra) => {
+    const wind = await signIn(app, 'wind')
+    const body = orderBody(product('MIRVO_VIP_30'))
+    const first = (await call<{ outTradeNo: string; totalFee: number }>(app, 'POST', '/sit/wxPay/appPay', { token: wind, body })).data!
+    const token = buyer === 'wind' ? wind : await signIn(app, buyer)
+    const again = await order(token, product(productNo), { ...extra, code: body.code })
+    expect(again).toMatchObject({ code: 11006, msg: '订单号已用于其他订单，请重新下单', data: null })
+    expect(app.standin.store.shop.findByCode(body.code)).toMatchObject({ outTradeNo: first.outTradeNo, totalFee: 3000, buyerId: SEED_ACCOUNTS.wind.id, targetUserId: null })
   })
 
   it('a coin package raises the buyer\'s balance once, however often the desk settles it', async () => {
@@ -145,10 +160,10 @@ describe('the rest of the wallet', () => {
 })
 
 describe('extending a membership', () => {
-  const now = new Date(2027, 0, 1, 12, 0, 0).getTime()
+  const now = chinaTime(2027, 1, 1, 12)
   it.each([
     ['none yet', { vipFlag: 0, expireTime: null }, 30, { vipFlag: 1, expireTime: '2027-01-31 12:00:00' }],
-    ['a running one, from its end', { vipFlag: 1, expireTime: '2027-05-20 23:59:59' }, 90, { vipFlag: 1, expireTime: formatMoment(new Date(2027, 4, 20, 23, 59, 59).getTime() + 90 * 86400_000) }],
+    ['a running one, from its end', { vipFlag: 1, expireTime: '2027-05-20 23:59:59' }, 90, { vipFlag: 1, expireTime: formatMoment(chinaTime(2027, 5, 20, 23, 59, 59) + 90 * 86400_000) }],
     ['a lapsed one, from now', { vipFlag: 1, expireTime: '2026-05-20 23:59:59' }, 30, { vipFlag: 1, expireTime: '2027-01-31 12:00:00' }],
     ['a year makes an annual member', { vipFlag: 1, expireTime: null }, 365, { vipFlag: 2, expireTime: '2028-01-01 12:00:00' }],
     ['a running annual one stays annual', { vipFlag: 2, expireTime: '2027-03-01 00:00:00' }, 30, { vipFlag: 2, expireTime: '2027-03-31 00:00:00' }],

@@ -1,9 +1,9 @@
 // What the stand-in sells: membership plans and coin packages, the orders made for them, and what a paid
 // order grants. Prices are in yuan as the product lists show them; an order's total is in fen, as pay desks take it.
-import { dateTimeText, pad2 } from './time'
+import { dateTimeText, parseDateTime, stampText } from './time'
 import { randomBytes } from 'node:crypto'
 import { SEED_ACCOUNTS } from './seed'
-import type { Member } from './store'
+import type { Member } from './types'
 
 export type ProductType = 1 | 2
 
@@ -75,7 +75,7 @@ export interface PayOrderRecord {
   buyerId: number
   /** Who receives a membership bought as a present; null for the buyer. */
   targetUserId: number | null
-  /** The buyer's own nonce for this order: the same one twice is the same order. */
+  /** The buyer's own nonce for this order: the same one twice is the same order, and names no other. */
   code: string
   platform: number
   /** In fen. */
@@ -93,16 +93,11 @@ const SEED_DIAMONDS: ReadonlyMap<number, number> = new Map([
 
 const DAY_MS = 24 * 3600_000
 
-/** "2027-05-20 23:59:59", the service's way of writing a moment (local time). */
+/** "2027-05-20 23:59:59", the service's way of writing a moment (China time). */
 export const formatMoment = dateTimeText
 
 /** Reads what `formatMoment` writes; null for anything else. */
-export function parseMoment(text: string | null): number | null {
-  const m = text?.match(/^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{2}):(\d{2}):(\d{2})$/)
-  if (!m) return null
-  const [, y, mo, d, h, mi, s] = m.map(Number) as number[]
-  return new Date(y!, mo! - 1, d!, h!, mi!, s!).getTime()
-}
+export const parseMoment = parseDateTime
 
 /** A plan's days on top of a membership still running, or from now; the longer kind of membership wins. */
 export function extendMembership(member: Pick<Member, 'vipFlag' | 'expireTime'>, days: number, now: number): Pick<Member, 'vipFlag' | 'expireTime'> {
@@ -115,6 +110,7 @@ export function extendMembership(member: Pick<Member, 'vipFlag' | 'expireTime'>,
 
 export class Shop {
   private readonly orders = new Map<string, PayOrderRecord>()
+  private readonly byCode = new Map<string, PayOrderRecord>()
   private readonly diamonds = new Map<number, number>()
 
   constructor() {
@@ -123,6 +119,7 @@ export class Shop {
 
   reset(): void {
     this.orders.clear()
+    this.byCode.clear()
     this.diamonds.clear()
     for (const [id, diamond] of SEED_DIAMONDS) this.diamonds.set(id, diamond)
   }
@@ -135,15 +132,13 @@ export class Shop {
     return this.orders.get(outTradeNo)
   }
 
-  /** The buyer's open order with this nonce, so a request sent twice makes one order. */
-  findByCode(buyerId: number, code: string): PayOrderRecord | undefined {
-    for (const order of this.orders.values()) if (order.buyerId === buyerId && order.code === code) return order
-    return undefined
+  /** The order made with this nonce, whoever made it. */
+  findByCode(code: string): PayOrderRecord | undefined {
+    return this.byCode.get(code)
   }
 
   createOrder(fields: Omit<PayOrderRecord, 'outTradeNo' | 'paid' | 'createdAt' | 'totalFee' | 'body'>, product: Product, now = Date.now()): PayOrderRecord {
-    const d = new Date(now)
-    const stamp = `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}${pad2(d.getHours())}${pad2(d.getMinutes())}${pad2(d.getSeconds())}`
+    const stamp = stampText(now)
     const order: PayOrderRecord = {
       ...fields,
       outTradeNo: `MV${stamp}${randomBytes(4).toString('hex').toUpperCase()}`,
@@ -153,6 +148,7 @@ export class Shop {
       createdAt: now,
     }
     this.orders.set(order.outTradeNo, order)
+    this.byCode.set(order.code, order)
     return order
   }
 

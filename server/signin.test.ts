@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEED_ACCOUNTS } from './seed'
 import { call, control, makeServer, signIn, useStandIn } from './testing'
+import { parseDateTime } from './time'
 
 const { deer, wind, leaving } = SEED_ACCOUNTS
 const FREE_PHONE = '13912345678'
@@ -284,6 +285,21 @@ describe('registration', () => {
     expect((await register({ ...form, phone: '13912345679', inviteCode: '' })).code).toBe(200)
     expect((await member('13912345679')).invitedBy).toBeNull()
   })
+
+  it('gives a member who registered with an invite code the promised three days of membership, shown in the own record', async () => {
+    await sendSms('REGISTER', FREE_PHONE)
+    const start = Date.now()
+    expect((await register({ ...form, inviteCode: (await member(deer.phone)).inviterCode })).code).toBe(200)
+    const token = await signIn(app, { phone: FREE_PHONE, password: 'secret88' })
+    const own = (await call<{ vipFlag: number; expireTime: string }>(app, 'GET', '/sit/velmora/fruser/personalCenter', { token })).data!
+    expect(own.vipFlag).toBe(1)
+    expect(parseDateTime(own.expireTime)! - start).toBeGreaterThanOrEqual(3 * 86400_000 - 1000)
+    expect(parseDateTime(own.expireTime)! - start).toBeLessThan(3 * 86400_000 + 5000)
+
+    await sendSms('REGISTER', '13912345679')
+    await register({ ...form, phone: '13912345679' })
+    expect(await member('13912345679')).toMatchObject({ vipFlag: 0, expireTime: null })
+  })
 })
 
 describe('password reset', () => {
@@ -362,6 +378,15 @@ describe('wrong tries', () => {
   it('counts tries made at the same moment', async () => {
     const replies = await Promise.all(Array.from({ length: 10 }, () => password('wrong-pass')))
     expect(replies.map((r) => r.code).sort()).toEqual([...Array(5).fill(11001), ...Array(5).fill(11012)])
+  })
+
+  it.each([
+    ['eight right passwords', 8, 0],
+    ['four right and four wrong passwords', 4, 4],
+  ])('lets every right one of %s sent at the same moment sign in: only wrong answers count', async (_label, right, wrong) => {
+    const secrets = [...Array(right).fill(deer.password), ...Array(wrong).fill('wrong-pass')]
+    const replies = await Promise.all(secrets.map((secret) => password(secret)))
+    expect(replies.map((r) => r.code)).toEqual([...Array(right).fill(200), ...Array(wrong).fill(11001)])
   })
 
   it('keeps the wait to that phone and purpose, and a reset of the stand-in ends it', async () => {

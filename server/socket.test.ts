@@ -51,10 +51,16 @@ describe('socket sign-in', () => {
     expect(socket.frames).not.toContain('CONNECT_SUCCESS')
   })
 
-  it('takes the member id of CONNECT also as text', async () => {
+  it('takes the member id of CONNECT also as text: the connection is bound and gets its member\'s messages', async () => {
     const token = await signIn(app, 'wind')
     const socket = await openSocket({ header: `Bearer ${token}` })
     await socket.connect(String(wind.id))
+    expect((await control('GET', 'connects')).connects).toEqual([{ userId: String(wind.id), at: expect.any(Number), accepted: true }])
+
+    const sender = await connectAs('deer')
+    const message = chatMessage(deer.id, wind.id)
+    sender.send({ messageType: 'IM_MESSAGE', info: message })
+    expect(JSON.parse(await socket.next((f) => f.includes('msgNo')))).toEqual(message)
   })
 
   it.each([

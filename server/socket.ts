@@ -3,10 +3,10 @@ import type { FastifyBaseLogger, FastifyInstance } from 'fastify'
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
 import type { RawData, WebSocket } from 'ws'
 import { bearerToken, tokenFailure } from './auth'
-import type { Ctx } from './context'
 import { memberIdOf } from './http'
 import type { Settings } from './settings'
-import { MESSAGE_FORMATS, type ChatRecord, type MessageFormat, type Store } from './store'
+import type { Store } from './store'
+import { MESSAGE_FORMATS, type ChatRecord, type MessageFormat } from './types'
 
 /** Browsers cannot set headers on a WebSocket, so the web app offers "auth.<base64url of 'Bearer <token>'>" as a subprotocol. */
 export const AUTH_PROTOCOL_PREFIX = 'auth.'
@@ -176,7 +176,7 @@ export class SocketHub {
     conn.bound = true
     conn.ws.send('CONNECT_SUCCESS')
     // What arrived while the member had no live connection goes out now, oldest first, until it is answered.
-    for (const record of this.store.messagesOf(conn.memberId)) {
+    for (const record of this.store.messages.of(conn.memberId)) {
       if (record.acceptUserId === conn.memberId && record.status === 0 && !record.delivered && !conn.sent.has(record.msgNo)) {
         conn.sent.add(record.msgNo)
         conn.ws.send(chatFrame(record))
@@ -200,7 +200,7 @@ export class SocketHub {
     if (!contentOk) return this.ignore(conn, 'bad content')
     if (typeof m.timestamp !== 'number' || !Number.isFinite(m.timestamp)) return this.ignore(conn, 'bad timestamp')
 
-    const earlier = this.store.findMessage(m.msgNo)
+    const earlier = this.store.messages.find(m.msgNo)
     if (earlier) {
       // A client resends what it could not confirm; the first copy already went out.
       if (earlier.sendUserId !== conn.memberId) this.ignore(conn, 'msgNo already used by another member')
@@ -208,7 +208,7 @@ export class SocketHub {
     }
     const sender = this.store.members.get(conn.memberId)
     const messageFormat = m.messageFormat as MessageFormat
-    const hasTalked = this.store.messagesBetween(conn.memberId, acceptUserId).some((r) => r.status === 0)
+    const hasTalked = this.store.messages.between(conn.memberId, acceptUserId).some((r) => r.status === 0)
     const refusal = sender ? this.store.chat.refusalOf(sender, { acceptUserId, messageFormat }, hasTalked) : null
     const record: ChatRecord = {
       msgNo: m.msgNo,
@@ -222,7 +222,7 @@ export class SocketHub {
       deliveredAt: null,
       storedAt: Date.now(),
     }
-    this.store.addMessage(record)
+    this.store.messages.add(record)
     if (!refusal) {
       this.deliver(record)
       return
@@ -233,7 +233,7 @@ export class SocketHub {
   }
 
   private onAnswer(conn: Conn, msgNo: string): void {
-    const record = this.store.findMessage(msgNo)
+    const record = this.store.messages.find(msgNo)
     if (!record || record.acceptUserId !== conn.memberId) return this.ignore(conn, 'ANSWER for no message of this member')
     if (!record.delivered) {
       record.delivered = true
@@ -300,7 +300,7 @@ export class SocketHub {
   }
 }
 
-export async function socketRoutes(app: FastifyInstance, { store, hub }: Ctx) {
+export async function socketRoutes(app: FastifyInstance, { store, hub }: { store: Store; hub: SocketHub }) {
   const accepted = new WeakMap<IncomingMessage, { auth: SocketAuth; memberId: number }>()
 
   app.get(
@@ -309,7 +309,7 @@ export async function socketRoutes(app: FastifyInstance, { store, hub }: Ctx) {
       websocket: true,
       preValidation: async (request, reply) => {
         const auth = socketAuthOf(request.headers)
-        const check = auth ? store.checkToken(auth.token) : null
+        const check = auth ? store.tokens.check(auth.token) : null
         if (!auth || !check || check.status !== 'valid') {
           return reply.code(401).send(tokenFailure(auth ? { status: 'unknown' } : null))
         }

@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import jpeg from 'jpeg-js'
 import { storedAs } from './sniff'
 import { makeServer, signIn, useStandIn } from './testing'
 
@@ -176,6 +177,30 @@ describe('upload', () => {
     const before = readdirSync(uploadDir).length
     expect(await upload({ type, bytes: content, filename: 'photo.png', mime: 'image/png' })).toMatchObject({ code: 11014, msg, data: null })
     expect(readdirSync(uploadDir).length).toBe(before)
+  })
+
+  it.each([
+    ['an MP4 video', MP4, 'video/mp4'],
+    ['a WebM video', WEBM, 'video/webm'],
+  ])('answers the cover address of %s with a still JPEG picture, and the plain address with the video', async (_label, content, type) => {
+    const { data } = await upload({ type: '3', bytes: content, filename: 'clip', mime: 'video/mp4' })
+    const cover = await app.inject(`${pathOf(data!.url)}?x-oss-process=video/snapshot,t_0,f_jpg`)
+    expect(cover.statusCode).toBe(200)
+    expect(cover.headers['content-type']).toBe('image/jpeg')
+    const picture = jpeg.decode(cover.rawPayload)
+    expect([picture.width, picture.height]).toEqual([240, 320])
+    // Not one flat colour: a picture someone drew.
+    expect(new Set(Array.from({ length: 16 }, (_, i) => picture.data[(i * 20 * 240 + 120) * 4])).size).toBeGreaterThan(1)
+    const video = await app.inject(pathOf(data!.url))
+    expect(video.headers['content-type']).toBe(type)
+    expect(video.rawPayload.equals(content)).toBe(true)
+  })
+
+  it('answers a picture\'s address with the picture whatever the snapshot query says', async () => {
+    const { data } = await upload()
+    const res = await app.inject(`${pathOf(data!.url)}?x-oss-process=video/snapshot,t_0,f_jpg`)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.equals(PNG)).toBe(true)
   })
 
   it.each([

@@ -1,8 +1,8 @@
 // What the service sends out of a member record. Pictures the stand-in draws itself are stored as
 // paths and made absolute on the way out, against the one public origin of the service.
-import { ageOf } from './time'
+import { ageOf, calendarDate, chinaDay, dayNumberOf } from './time'
 import type { FastifyInstance } from 'fastify'
-import type { Member } from './store'
+import type { Member } from './types'
 
 /** A wildcard listening address is no address anyone can reach; the machine itself is the sensible stand-in. */
 const WILDCARD = new Set(['0.0.0.0', '::'])
@@ -86,16 +86,11 @@ export function constellationOf(birthday: string | null): string {
   return sign
 }
 
-const DAY_MS = 86_400_000
-
-/** Days a member has been in the community, the day of joining counted as the first. */
+/** Days a member has been in the community, the day of joining (in China) counted as the first. */
 export function registerDayOf(createTime: string, now = Date.now()): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(createTime)
-  if (!m) return 0
-  const joined = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
-  const today = new Date(now)
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-  return Math.max(0, Math.round((start - joined) / DAY_MS)) + 1
+  const joined = calendarDate(createTime)
+  if (!joined) return 0
+  return Math.max(0, chinaDay(now).day - dayNumberOf(joined.year, joined.month, joined.day)) + 1
 }
 
 /** What other areas know of the member and of the pair (viewer, member), which the profile carries beside the record. */

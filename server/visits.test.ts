@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HIDDEN_VISITOR_ID } from './account'
 import { SEED_ACCOUNTS } from './seed'
-import { call, signIn, subprotocolFor, TestSocket, useStandIn } from './testing'
+import { call, control, signIn, subprotocolFor, TestSocket, useStandIn } from './testing'
+import { chinaTime } from './time'
 
 type Row = Record<string, unknown> & { id: number | string; count: number }
 type Page = { rows: Row[]; total: number; totalPage: number }
@@ -17,6 +18,18 @@ const list = (token: string, path: 'visitorPage' | 'visitRecordPage', userId: nu
 const visit = (token: string, id: number) => call(app, 'GET', `/sit/velmora/fruser/front/userInfo/${id}`, { token })
 const viewsCount = async (token: string) => (await call<{ viewsCount: number }>(app, 'GET', '/sit/velmora/fruser/personalCenter', { token })).data!.viewsCount
 const makeMember = (id: number) => void (app.standin.store.members.get(id)!.vipFlag = 1)
+
+// Only the clock is faked, from noon in China, with the seed made at that time: a visitor counts once a day.
+const DAY = 24 * 3600_000
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(chinaTime(2027, 3, 10, 12))
+  await control(app, 'reset')
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 async function liveSocket(token: string, userId: number) {
   const socket = await openSocket({ protocols: [subprotocolFor(token)] })
@@ -61,8 +74,10 @@ describe('a visit', () => {
     const star = await signIn(app, 'star')
     const before = await viewsCount(deer)
     expect(before).toBe(33)
+    later(DAY)
     await visit(star, DEER)
     expect(await viewsCount(deer)).toBe(before + 1)
+    later(DAY)
     expect((await visit(star, DEER)).data).toMatchObject({ viewsCount: before + 2 })
     const signedIn = await call<{ info: { viewsCount: number } }>(app, 'POST', '/sit/token/login', { body: { username: SEED_ACCOUNTS.deer.phone, password: SEED_ACCOUNTS.deer.password } })
     expect(signedIn.data!.info.viewsCount).toBe(before + 2)
@@ -73,6 +88,7 @@ describe('a visit', () => {
     const deer = await signIn(app, 'deer')
     const socket = await liveSocket(deer, DEER)
     const wind = await signIn(app, 'wind')
+    later(DAY)
     await visit(wind, DEER)
     expect(await visitorNum(socket)).toBe(1)
     await visit(await signIn(app, 'star'), DEER)
@@ -81,8 +97,24 @@ describe('a visit', () => {
     await list(deer, 'visitorPage', DEER, 2)
     await list(deer, 'visitorPage', DEER)
     expect(await visitorNum(socket)).toBe(0)
+    later(DAY)
     await visit(wind, DEER)
     expect(await visitorNum(socket)).toBe(1)
+    socket.close()
+  })
+
+  it('counts once a day however often the profile is opened: one visit and one notice after ten refreshes', async () => {
+    const deer = await signIn(app, 'deer')
+    const socket = await liveSocket(deer, DEER)
+    const star = await signIn(app, 'star')
+    const before = await viewsCount(deer)
+    later(DAY)
+    for (let i = 0; i < 11; i++) expect((await visit(star, DEER)).code).toBe(200)
+    await socket.sync(DEER)
+    expect(socket.frames.filter((f) => f.includes('visitorNum'))).toEqual([JSON.stringify({ messageType: 'NOTICES', info: { visitorNum: 1 } })])
+    expect(await viewsCount(deer)).toBe(before + 1)
+    expect((await list(deer, 'visitorPage', DEER)).data!.rows[0]).toMatchObject({ id: STAR, count: 6 })
+    expect((await list(star, 'visitRecordPage', STAR)).data!.rows[0]).toMatchObject({ id: DEER, count: 6 })
     socket.close()
   })
 
@@ -98,6 +130,7 @@ describe('a visit', () => {
 
   it('by a refused list is still counted: a non-member\'s visitors wait for membership', async () => {
     const wind = await signIn(app, 'wind')
+    later(DAY)
     await visit(await signIn(app, 'deer'), WIND)
     expect((await list(wind, 'visitorPage', WIND)).code).not.toBe(200)
     makeMember(WIND)
@@ -119,6 +152,7 @@ describe('the footprints', () => {
     const STONE = SEED_ACCOUNTS.stone.id
     expect((await list(stone, 'visitRecordPage', STONE)).data!.rows).toEqual([])
     await visit(stone, STAR)
+    later(DAY)
     await visit(stone, STAR)
     expect((await list(stone, 'visitRecordPage', STONE)).data!.rows).toEqual([expect.objectContaining({ id: STAR, count: 2, hideViewRecordFlag: 0 })])
   })

@@ -6,7 +6,7 @@ import { Code, fail, ok } from '../codes'
 import type { Ctx } from '../context'
 import { bodyOf, isYes, memberIdOf, text } from '../http'
 import { MEMBERS_ONLY_FLAGS, PRIVACY_FLAGS, type PrivacyFlag } from '../account'
-import type { Member } from '../store'
+import type { Member } from '../types'
 import { absolute, publicOrigin } from '../views'
 import { controlRefusal } from './control'
 import { ACCOUNT_PICTURES } from '../account-pictures'
@@ -60,7 +60,7 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     const member = request.caller!
     if (memberIdOf(request.params.id) !== member.id) return fail(Code.NOT_YOUR_RECORD, '只能查看自己的设置')
     const account = accounts.of(member.id)
-    return ok({ ...account.privacy, countBlock: account.blocks.length })
+    return ok({ ...account.privacy, countBlock: store.blocks.listOf(member.id).length })
   })
 
   // One route per switch; each reads its value under its own key.
@@ -84,7 +84,7 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     if (notYours(body.userId, member)) return fail(Code.NOT_YOUR_RECORD, '参数错误')
     const target = memberIdOf(body.blockUserId)
     if (target === null || target === member.id || !store.members.has(target)) return fail(Code.BAD_REQUEST, '用户不存在')
-    accounts.block(member.id, target)
+    store.blocks.block(member.id, target)
     return ok(null, '拉黑成功')
   })
 
@@ -93,7 +93,7 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     const member = request.caller!
     if (notYours(body.userId, member)) return fail(Code.NOT_YOUR_RECORD, '参数错误')
     const target = memberIdOf(body.blockUserId)
-    if (target === null || !accounts.unblock(member.id, target)) return fail(Code.BAD_REQUEST, '该用户不在黑名单中')
+    if (target === null || !store.blocks.unblock(member.id, target)) return fail(Code.BAD_REQUEST, '该用户不在黑名单中')
     return ok(null, '移除成功')
   })
 
@@ -102,7 +102,7 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     if (notYours(request.query.user_id, member)) return fail(Code.NOT_YOUR_RECORD, '只能查看自己的黑名单')
     const pageSize = Math.min(Math.max(Number(request.query.pageSize) || 10, 1), PAGE_SIZE_MAX)
     const pageIndex = Math.max(Math.floor(Number(request.query.pageIndex) || 1), 1)
-    const blocks = accounts.of(member.id).blocks
+    const blocks = store.blocks.listOf(member.id)
     const rows = blocks.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).flatMap(({ blockUserId, at }) => {
       const blocked = store.members.get(blockUserId)
       if (!blocked) return []
@@ -144,7 +144,8 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     if (notYours(request.query.user_id, member)) return fail(Code.NOT_YOUR_RECORD, '只能查看自己的访客')
     if (!isMember(member)) return fail(Code.BAD_REQUEST, VISITORS_FOR_MEMBERS)
     const { pageIndex, pageSize } = pageOf(request.query)
-    const visits = accounts.of(member.id).visits
+    const apart = store.blocks.apartFrom(member.id)
+    const visits = accounts.of(member.id).visits.filter((v) => !apart.has(v.visitorId))
     const rows = visits.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).flatMap((visit, i): Array<Record<string, unknown>> => {
       const visitor = store.members.get(visit.visitorId)
       if (!visitor) return []
@@ -163,7 +164,8 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     const member = request.caller!
     if (notYours(request.query.user_id, member)) return fail(Code.NOT_YOUR_RECORD, '只能查看自己的足迹')
     const { pageIndex, pageSize } = pageOf(request.query)
-    const footprints = accounts.footprintsOf(member.id)
+    const apart = store.blocks.apartFrom(member.id)
+    const footprints = accounts.footprintsOf(member.id).filter((f) => !apart.has(f.ownerId))
     const rows = footprints.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).flatMap((footprint) => {
       const owner = store.members.get(footprint.ownerId)
       return owner ? [visitRow(owner, footprint)] : []
@@ -176,15 +178,13 @@ export async function accountRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     const member = request.caller!
     if (notYours(body.id, member)) return fail(Code.NOT_YOUR_RECORD, '只能注销自己的账号')
     if (text(body.phone) !== member.phone) return fail(Code.BAD_PHONE, '手机号与当前账号不符')
-    const key = `CORR:${member.phone}`
-    const wait = store.tries.take(key)
-    if (wait) return fail(Code.TOO_MANY_TRIES, `尝试次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`)
-    if (!store.checkSmsCode('CORR', member.phone, text(body.code))) return fail(Code.WRONG_SMS_CODE, '验证码错误')
-    store.tries.succeeded(key)
-    store.consumeSmsCode('CORR', member.phone)
+    const tried = await store.tries.attempt(`CORR:${member.phone}`, () => store.smsCodes.check('CORR', member.phone, text(body.code)))
+    if (tried.outcome === 'wait') return fail(Code.TOO_MANY_TRIES, `尝试次数过多，请${Math.ceil(tried.waitMs / 60_000)}分钟后再试`)
+    if (tried.outcome === 'wrong') return fail(Code.WRONG_SMS_CODE, '验证码错误')
+    store.smsCodes.consume('CORR', member.phone)
     member.status = 'LOGOFF_PENDING'
     // Every sign-in of the account ends here, sockets included.
-    for (const token of store.revokeTokensOf(member.id)) hub.closeToken(token)
+    for (const token of store.tokens.revokeAllOf(member.id)) hub.closeToken(token)
     return ok(null, '注销成功')
   })
 }
@@ -207,7 +207,7 @@ export async function accountControlRoutes(app: FastifyInstance, { store }: Ctx)
   })
   app.post('/__control/audit', async (request, reply) => {
     const body = bodyOf(request.body)
-    const member = typeof body.phone === 'string' ? store.findByPhone(body.phone) : undefined
+    const member = typeof body.phone === 'string' ? store.members.findByPhone(body.phone) : undefined
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })
     const pass = body.pass === true
     const reason = typeof body.reason === 'string' ? body.reason : ''

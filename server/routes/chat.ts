@@ -8,7 +8,7 @@ import { bodyOf, memberIdOf, text } from '../http'
 import { absolute, publicOrigin } from '../views'
 import { CHAT_ASSETS, chimeWav } from '../chat-seed'
 import { lakePicture } from '../chat-drawings'
-import type { ChatRecord, Member } from '../store'
+import type { ChatRecord, Member } from '../types'
 import { controlRefusal } from './control'
 
 const MAX_PAGE_SIZE = 100
@@ -94,7 +94,7 @@ export async function chatRoutes(app: FastifyInstance, { store }: Ctx) {
       const blocker = memberIdOf(body.blocker)
       const blocked = memberIdOf(body.blocked)
       if (blocker === null || blocked === null) return reply.code(400).send({ error: 'give blocker and blocked' })
-      store.accounts.block(blocker, blocked)
+      store.blocks.block(blocker, blocked)
       return { ok: true }
     })
     scope.post('/__control/chat/mute', async (request, reply) => {

@@ -1,5 +1,6 @@
 // A moment in full with its thread, and writing, answering and deleting comments. The caller is always the token's
-// member; the `userid` and `targetUserid` the app sends are its own copies and decide nothing.
+// member; the `userid` and `targetUserid` the app sends are its own copies and decide nothing. A block keeps the two
+// members out of each other's threads: the other's moment is refused as the profile is, and so is answering them.
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
@@ -8,6 +9,7 @@ import { dateTimeText } from '../time'
 import { COMMENT_LIMIT, type CommentRecord, type ReplyRecord } from '../comments'
 import type { Ctx } from '../context'
 import { memberIdOf } from '../http'
+import { blockRefusal, refusalReply } from '../refusals'
 import { absolute, publicOrigin } from '../views'
 import { raiseCommunityNotice } from './community'
 
@@ -51,7 +53,7 @@ export async function commentRoutes(app: FastifyInstance, ctx: Ctx) {
     }
   }
 
-  const commentView = (c: CommentRecord, viewerId: number, o: string) => {
+  const commentView = (c: CommentRecord, viewerId: number, o: string, apart: ReadonlySet<number>) => {
     const m = members.get(c.userid)
     const author = memberView(c.userid, o)
     return {
@@ -66,7 +68,7 @@ export async function commentRoutes(app: FastifyInstance, ctx: Ctx) {
       comment: c.comment,
       create_time: dateTimeText(c.createdAt),
       ...likes(2, c.id, viewerId),
-      replies: comments.repliesOf(c.id).map((r) => replyView(r, viewerId, o)),
+      replies: comments.repliesOf(c.id).filter((r) => !apart.has(r.userid)).map((r) => replyView(r, viewerId, o)),
     }
   }
 
@@ -76,12 +78,17 @@ export async function commentRoutes(app: FastifyInstance, ctx: Ctx) {
     const moment = id === null ? undefined : community.moments.get(id)
     if (!moment) return ok(null, '动态不存在')
     const viewer = request.caller!.id
+    const refusal = blockRefusal(store.blocks, viewer, moment.userid)
+    if (refusal) return refusalReply(refusal)
+    const apart = store.blocks.apartFrom(viewer)
     const o = publicOrigin(app)
     const talk = talkView(community, moment, members, viewer, o)
-    const huginfo = [...community.likersOf(1, moment.id)].map((likerId) => absolute(o, members.get(likerId)?.headPortrait ?? null) ?? '')
+    const huginfo = [...community.likersOf(1, moment.id)]
+      .filter((likerId) => !apart.has(likerId))
+      .map((likerId) => absolute(o, members.get(likerId)?.headPortrait ?? null) ?? '')
     return ok({
       talkinfo: { ...talk, isVideo: talk.video ? 1 : 0, videoUrl: talk.video },
-      commentinfo: comments.commentsOf(moment.id).map((c) => commentView(c, viewer, o)),
+      commentinfo: comments.commentsOf(moment.id).filter((c) => !apart.has(c.userid)).map((c) => commentView(c, viewer, o, apart)),
       huginfo,
     })
   })
@@ -90,9 +97,11 @@ export async function commentRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = memberIdOf(request.query.talkid)
     const moment = id === null ? undefined : community.moments.get(id)
     if (!moment) return fail(Code.BAD_REQUEST, '动态不存在')
+    const caller = request.caller!
+    const refusal = blockRefusal(store.blocks, caller.id, moment.userid)
+    if (refusal) return refusalReply(refusal)
     const checked = commentText(request.query.comment)
     if (!checked.ok) return fail(Code.BAD_REQUEST, checked.msg)
-    const caller = request.caller!
     comments.addComment(moment.id, caller.id, checked.text)
     raiseCommunityNotice(ctx, moment.userid, caller.id, moment.id, '评论了你的动态')
     return ok(null, '评论成功')
@@ -107,9 +116,12 @@ export async function commentRoutes(app: FastifyInstance, ctx: Ctx) {
     const targetReply = targetId === null ? undefined : comments.replies.get(targetId)
     const target = targetId === parent.id ? parent : targetReply?.commentId === parent.id ? targetReply : undefined
     if (!target) return fail(Code.BAD_REQUEST, '回复的评论不存在')
+    const caller = request.caller!
+    const refusal =
+      blockRefusal(store.blocks, caller.id, community.moments.get(parent.momentId)!.userid) ?? blockRefusal(store.blocks, caller.id, target.userid)
+    if (refusal) return refusalReply(refusal)
     const checked = commentText(request.query.comment)
     if (!checked.ok) return fail(Code.BAD_REQUEST, checked.msg)
-    const caller = request.caller!
     comments.addReply(parent, caller.id, target.userid, checked.text)
     raiseCommunityNotice(ctx, target.userid, caller.id, parent.momentId, '回复了你的评论')
     return ok(null, '回复成功')

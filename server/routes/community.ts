@@ -1,6 +1,7 @@
 // The community's REST calls: the three feeds and a member's moments, topics, the like toggle, posting and deleting
 // a moment, the interaction notices; and the seeded moments' pictures and clips. The caller is always the token's
-// member; the `userid` fields the app sends are its own copy of that and decide nothing.
+// member; the `userid` fields the app sends are its own copy of that and decide nothing. Members kept apart by a block
+// see nothing of each other here, and what one would do to the other's moment is refused as the profile is.
 import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
@@ -10,7 +11,6 @@ import {
   CLIP_PATHS,
   CONTENT_LIMIT,
   PICTURE_LIMIT,
-  placeOf,
   recordPage,
   talkView,
   timeAgo,
@@ -21,9 +21,11 @@ import type { Ctx } from '../context'
 import { bodyOf, memberIdOf, text } from '../http'
 import { qrLike, toJpeg } from '../drawings'
 import { momentAvatar, momentPicture, smallLogo } from '../moment-pictures'
+import { placeOf } from '../places'
+import { blockRefusal, refusalReply } from '../refusals'
 import { ASSET_PATHS } from '../seed'
 import { absolute, publicOrigin } from '../views'
-import type { Member } from '../store'
+import type { Member } from '../types'
 
 type Query = Record<string, string | undefined>
 
@@ -135,7 +137,9 @@ export async function communityRoutes(app: FastifyInstance, ctx: Ctx) {
   const community = store.community
   const origin = () => publicOrigin(app)
 
-  const feed = (rows: Moment[], query: Query, viewer: Member) => {
+  const feed = (all: Moment[], query: Query, viewer: Member) => {
+    const apart = store.blocks.apartFrom(viewer.id)
+    const rows = apart.size ? all.filter((m) => !apart.has(m.userid)) : all
     const { pageNum, pageSize } = pageOf(query)
     const page = recordPage(rows, pageNum, pageSize)
     const o = origin()
@@ -156,6 +160,8 @@ export async function communityRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Querystring: Query }>('/velmora/community/userTalkPage', async (request) => {
     const memberId = memberIdOf(request.query.userid)
     if (memberId === null || !store.members.has(memberId)) return fail(Code.BAD_REQUEST, '用户不存在')
+    const refusal = blockRefusal(store.blocks, request.caller!.id, memberId)
+    if (refusal) return refusalReply(refusal)
     return feed(community.of(memberId), request.query, request.caller!)
   })
 
@@ -168,6 +174,11 @@ export async function communityRoutes(app: FastifyInstance, ctx: Ctx) {
     const target = id === null ? undefined : community.likeTarget(kind as LikeKind, id)
     if (!target) return fail(Code.BAD_REQUEST, kind === 1 ? '动态不存在' : '评论不存在')
     const caller = request.caller!
+    // Neither the item's writer nor the moment's author may be kept apart from the caller.
+    const refusal =
+      blockRefusal(store.blocks, caller.id, target.authorId) ??
+      blockRefusal(store.blocks, caller.id, community.moments.get(target.momentId)?.userid ?? target.authorId)
+    if (refusal) return refusalReply(refusal)
     const liked = community.toggleLike(kind as LikeKind, id!, caller.id)
     if (liked) raiseCommunityNotice(ctx, target.authorId, caller.id, target.momentId, kind === 1 ? '赞了你的动态' : '赞了你的评论')
     return ok(null, liked ? '点赞成功' : '已取消点赞')
@@ -194,7 +205,8 @@ export async function communityRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Querystring: Query }>('/velmora/community/communityNotices', async (request) => {
     const caller = request.caller!
     const { pageNum, pageSize } = pageOf(request.query)
-    const page = recordPage(community.noticesOf(caller.id), pageNum, pageSize)
+    const apart = store.blocks.apartFrom(caller.id)
+    const page = recordPage(community.noticesOf(caller.id).filter((n) => !apart.has(n.fromId)), pageNum, pageSize)
     if (pageNum === 1) community.markRead(caller.id)
     const o = origin()
     return ok({

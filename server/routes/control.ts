@@ -43,11 +43,11 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
     const body = bodyOf(request.body)
     let tokens: string[]
     if (typeof body.token === 'string') {
-      tokens = store.expireToken(body.token) ? [body.token] : []
+      tokens = store.tokens.expire(body.token) ? [body.token] : []
     } else {
       const userId = memberIdOf(body.userId)
       if (userId === null) return badRequest(reply, 'give userId or token')
-      tokens = store.expireTokensOf(userId)
+      tokens = store.tokens.expireAllOf(userId)
     }
     // A token that no longer works keeps no live socket either.
     for (const token of tokens) hub.closeToken(token)
@@ -82,7 +82,7 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
 
   app.get<{ Querystring: { userId?: string } }>('/__control/messages', async (request, reply) => {
     // The traffic since the start: the seeded conversations are not part of it.
-    const traffic = (memberId: number | null) => store.messagesOf(memberId).filter((m) => !m.seeded)
+    const traffic = (memberId: number | null) => store.messages.of(memberId).filter((m) => !m.seeded)
     if (request.query.userId === undefined) return { messages: traffic(null) }
     const userId = memberIdOf(request.query.userId)
     if (userId === null) return badRequest(reply, 'userId must be a member id')
@@ -97,7 +97,7 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
   })
 
   app.get<{ Params: { phone: string } }>('/__control/members/:phone', async (request, reply) => {
-    const member = store.findByPhone(request.params.phone)
+    const member = store.members.findByPhone(request.params.phone)
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })
     return memberRecord(member, publicOrigin(request.server))
   })
@@ -105,7 +105,7 @@ export async function controlRoutes(app: FastifyInstance, { store, hub }: Ctx) {
   // Puts an account into pending deletion, as the account-deletion page does, so a test can restore its own member.
   app.post('/__control/pending-deletion', async (request, reply) => {
     const phone = bodyOf(request.body).phone
-    const member = typeof phone === 'string' ? store.findByPhone(phone) : undefined
+    const member = typeof phone === 'string' ? store.members.findByPhone(phone) : undefined
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })
     member.status = 'LOGOFF_PENDING'
     return { ok: true }

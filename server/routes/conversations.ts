@@ -22,7 +22,7 @@ export async function conversationRoutes(app: FastifyInstance, { store }: Ctx) {
     const pageIndex = positive(request.query.pageIndex, 1)
     const pageSize = Math.min(MAX_PAGE_SIZE, positive(request.query.pageSize, 20))
     const peers = new Set<number>()
-    for (const m of store.messagesOf(me.id)) peers.add(m.sendUserId === me.id ? m.acceptUserId : m.sendUserId)
+    for (const m of store.messages.of(me.id)) peers.add(m.sendUserId === me.id ? m.acceptUserId : m.sendUserId)
     const lines = store.conversations.linesOf(me.id, [...peers].filter((id) => store.members.has(id)))
     const origin = publicOrigin(request.server)
     const rows = lines.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((line) => {

@@ -9,6 +9,7 @@ import { ageOf } from '../time'
 import { albumPicture, demoAvatarJpeg, mapTile, memberAvatar } from '../discovery-pictures'
 import { bodyOf, memberIdOf } from '../http'
 import { PROVINCES } from '../regions'
+import { blockRefusal, refusalReply } from '../refusals'
 import { publicOrigin } from '../views'
 
 type Query = Record<string, unknown>
@@ -23,13 +24,13 @@ export async function discoveryRoutes(app: FastifyInstance, { store }: Ctx) {
 
   app.get<{ Querystring: Query }>('/velmora/fruser/recommendUserInfoX', async (request) => {
     const { page, size } = paging(request.query.pageNum, request.query.pageSize)
-    const rows = pageOf(discovery.recommended(store.members.values(), request.caller!), page, size).rows
+    const rows = pageOf(discovery.recommended(store.members.values(), request.caller!, store.blocks.apartFrom(request.caller!.id)), page, size).rows
     return ok(rows.map((m) => discovery.summary(m, origin())))
   })
 
   app.get<{ Querystring: Query }>('/velmora/fruser/livelyUserPage', async (request) => {
     const { page, size } = paging(request.query.pageIndex, request.query.pageSize)
-    const all = discovery.lively(store.members.values(), request.caller!, filterOf(request.query))
+    const all = discovery.lively(store.members.values(), request.caller!, filterOf(request.query), store.blocks.apartFrom(request.caller!.id))
     const result = pageOf(all, page, size)
     return ok({ ...result, rows: result.rows.map((m) => discovery.summary(m, origin())) })
   })
@@ -40,7 +41,7 @@ export async function discoveryRoutes(app: FastifyInstance, { store }: Ctx) {
     const named = request.query.user_id
     if (named !== undefined && named !== '' && memberIdOf(named) !== caller.id) return fail(Code.NOT_YOUR_RECORD, '只能查看自己附近的用户')
     const { page, size } = paging(request.query.pageIndex, request.query.pageSize)
-    const result = pageOf(discovery.nearby(store.members.values(), caller, filterOf(request.query)), page, size)
+    const result = pageOf(discovery.nearby(store.members.values(), caller, filterOf(request.query), store.blocks.apartFrom(caller.id)), page, size)
     return ok({ ...result, rows: result.rows.map((m) => discovery.summary(m, origin())) })
   })
 
@@ -56,7 +57,7 @@ export async function discoveryRoutes(app: FastifyInstance, { store }: Ctx) {
   app.get<{ Querystring: Query }>('/velmora/fruser/fuzzyPage', async (request) => {
     const word = typeof request.query.keyWord === 'string' ? request.query.keyWord : ''
     const { page, size } = paging(request.query.pageIndex, request.query.pageSize)
-    const result = pageOf(word ? discovery.search(store.members.values(), word) : [], page, size)
+    const result = pageOf(word ? discovery.search(store.members.values(), word, store.blocks.apartFrom(request.caller!.id)) : [], page, size)
     return ok({ ...result, rows: result.rows.map((m) => discovery.summary(m, origin())) })
   })
 
@@ -64,7 +65,8 @@ export async function discoveryRoutes(app: FastifyInstance, { store }: Ctx) {
     const { page, size } = paging(request.query.pageNum, request.query.pageSize, 10)
     const age = Number(request.query.age)
     const gender = typeof request.query.gender === 'string' ? request.query.gender : (request.caller!.gender ?? '')
-    const all = discovery.pairing(store.members.values(), request.caller!, gender, Number.isFinite(age) ? age : ageOf(request.caller!.birthday))
+    const apart = store.blocks.apartFrom(request.caller!.id)
+    const all = discovery.pairing(store.members.values(), request.caller!, gender, Number.isFinite(age) ? age : ageOf(request.caller!.birthday), apart)
     return ok(pageOf(all, page, size).rows.map((m) => discovery.pairingRow(m, origin())))
   })
 
@@ -74,6 +76,8 @@ export async function discoveryRoutes(app: FastifyInstance, { store }: Ctx) {
     const other = memberIdOf(body.otherUser)
     if (other === null || !store.members.has(other)) return fail(Code.BAD_REQUEST, '用户不存在')
     if (other === caller.id) return fail(Code.BAD_REQUEST, '不能匹配自己')
+    const refusal = blockRefusal(store.blocks, caller.id, other)
+    if (refusal) return refusalReply(refusal)
     if (typeof body.result !== 'boolean') return fail(Code.BAD_REQUEST, '匹配结果错误')
     return ok(discovery.answer(caller.id, other, body.result))
   })

@@ -7,12 +7,21 @@ import { giftBoxPicture, giftEffect, giftIcon } from '../gift-pictures'
 import { findGiftKind, GIFT_BOX_PRICES, GIFT_KINDS, giftEffectPath, giftIconPath, type GiftKind } from '../gifts'
 import { bodyOf, memberIdOf } from '../http'
 import { absolute, publicOrigin } from '../views'
+import { blockRefusal, receiverRefusal, refusalReply } from '../refusals'
 import { dateTimeText } from '../time'
 import { HIDDEN_TEXT } from './account'
 
 /** Not enough gold coins; the app answers it with the coin recharge sheet. */
 const NOT_ENOUGH_GOLD = 15002
-const MAX_QUANTITY = 9999
+/** The sheet's count box starts at 1; past this no send is believable. */
+export const MAX_QUANTITY = 9999
+export const QUANTITY_TEXT = `礼物数量需为1到${MAX_QUANTITY}之间的整数`
+
+/** A count as the sheet sends it: a whole number in range, as a number or its plain digits; null for anything else. */
+export function giftQuantity(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^[1-9]\d*$/.test(value) ? Number(value) : Number.NaN
+  return Number.isInteger(n) && n >= 1 && n <= MAX_QUANTITY ? n : null
+}
 
 /** `pageNum` and `pageSize` of a records page, within sensible bounds. */
 function pageOf(body: Record<string, unknown>) {
@@ -55,12 +64,14 @@ export async function giftRoutes(app: FastifyInstance, { store }: Ctx) {
     const gift = findGiftKind(memberIdOf(body.giftId) ?? -1)
     const receiverId = memberIdOf(body.receiverId)
     const receiver = receiverId === null ? undefined : store.members.get(receiverId)
-    const quantity = Number(body.quantity)
+    const quantity = giftQuantity(body.quantity)
     const source = Number(body.giftSource)
     if (!gift) return fail(Code.BAD_REQUEST, '礼物不存在')
     if (!receiver) return fail(Code.BAD_REQUEST, '收礼的用户不存在')
     if (receiver.id === sender.id) return fail(Code.BAD_REQUEST, '不能给自己送礼物')
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY) return fail(Code.BAD_REQUEST, '礼物数量不正确')
+    const refusal = receiverRefusal(store.blocks, sender.id, receiver)
+    if (refusal) return refusalReply(refusal)
+    if (quantity === null) return fail(Code.BAD_REQUEST, QUANTITY_TEXT)
     if (source !== 0 && source !== 1) return fail(Code.BAD_REQUEST, '礼物来源不正确')
     const outcome = gifts.send(sender, receiver, gift, quantity, source, Number(body.sendChannel) || 0)
     if (outcome === 'short') return { code: NOT_ENOUGH_GOLD, msg: '金币不足', data: null }
@@ -90,9 +101,12 @@ export async function giftRoutes(app: FastifyInstance, { store }: Ctx) {
   app.get<Query>('/velmora/gifts/getIntimacyListByUser', async (request) => {
     const owner = memberIdOf(request.query.targetUserId)
     if (owner === null || !store.members.has(owner)) return fail(Code.BAD_REQUEST, '用户不存在')
+    const refusal = blockRefusal(store.blocks, request.caller!.id, owner)
+    if (refusal) return refusalReply(refusal)
     if (owner !== request.caller!.id && store.accounts.hides(owner, 'hideIntimacyRankFlag')) return fail(Code.BAD_REQUEST, HIDDEN_TEXT)
+    const apart = store.blocks.apartFrom(request.caller!.id)
     const ranking = gifts.rankingOf(owner).flatMap(({ userId, affinity }) => {
-      const other = store.members.get(userId)
+      const other = apart.has(userId) ? undefined : store.members.get(userId)
       return other ? [{ userId, nickName: other.nickName, headPortrait: absolute(origin(), other.headPortrait), affinity }] : []
     })
     return ok(recordsPage(ranking, pageOf(request.query)))

@@ -38,7 +38,7 @@ export async function growthRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!ownId(request, request.query.userId)) return notYours()
     const code = text(request.query.inviteCode)
     if (!code) return fail(Code.BAD_INVITE_CODE, '请输入邀请码')
-    const result = growth.bindInviter(request.caller!, store.findByInviteCode(code))
+    const result = growth.bindInviter(request.caller!, store.members.findByInviteCode(code))
     return result.ok ? ok(null, '操作成功') : fail(Code.BAD_INVITE_CODE, result.msg)
   })
 

@@ -10,13 +10,13 @@ import { isProfileComplete, publicOrigin, userInfo } from '../views'
 export async function memberRoutes(app: FastifyInstance, { store, settings }: Ctx) {
   app.addHook('onRequest', requireMember(store))
 
-  app.get('/velmora/fruser/personalCenter', async (request) => ok(userInfo(request.caller!, publicOrigin(request.server), store.community.relationCounts(request.caller!.id))))
+  app.get('/velmora/fruser/personalCenter', async (request) => ok(userInfo(request.caller!, publicOrigin(request.server), store.community.relationCounts(request.caller!.id, store.blocks.apartFrom(request.caller!.id)))))
 
   app.get('/velmora/fruser/checkInfo', async (request) => ok(isProfileComplete(request.caller!)))
 
   app.put('/velmora/fruser/baseInfo/edit', async (request) => {
     const member = request.caller!
-    const result = checkBaseInfo(bodyOf(request.body), member, store)
+    const result = checkBaseInfo(bodyOf(request.body), member, store.members)
     if (!result.ok) return fail(result.code, result.msg)
     Object.assign(member, result.changes)
     // The avatar is the album's first picture.

@@ -9,11 +9,13 @@ import { MEMBER_REPORT_REASONS, MOMENT_REPORT_REASONS, PROFESSIONS } from '../ow
 import { checkBaseInfo } from '../profile'
 import { Canvas, type Rgba } from '../png'
 import { MEMBER_PAGE_PICTURES } from '../member-pictures'
-import type { Member, Store } from '../store'
+import type { Member } from '../types'
 import { SEED_ACCOUNTS } from '../seed'
+import { dateTimeText } from '../time'
 import { controlRefusal } from './control'
 import { accountFields } from '../account'
 import { recordProfileVisit } from './account'
+import { profileRefusal, refusalReply } from '../refusals'
 import { publicOrigin, userProfile } from '../views'
 
 const ALBUM_MAX = 9
@@ -33,25 +35,6 @@ function notYours(body: Record<string, unknown>, member: Member, field = 'id') {
 
 const NOT_YOURS = () => fail(Code.NOT_YOUR_RECORD, '只能修改自己的资料')
 
-/** Why another member's profile is not shown, each code with the text the member page shows for it. */
-export const REFUSAL_TEXTS = {
-  12016: '已经被对方拉黑了',
-  12017: '该用户已被拉黑',
-  12018: '用户已乘宇宙飞船离开了Mirvo云舟，未来将会重新回来与你相见',
-  12019: '该居民因违反云舟公约，已被外星人带走',
-} as const
-export type Refusal = keyof typeof REFUSAL_TEXTS
-
-/** The refusal of `member`'s profile to `viewer`, or null when it is shown. The own profile is always shown. */
-export function refusalOf(store: Store, viewer: Member, member: Member | undefined): Refusal | null {
-  if (member?.id === viewer.id) return null
-  if (!member || member.status === 'LOGOFF_PENDING') return Code.ACCOUNT_GONE
-  if (member.banned) return 12019
-  if (store.accounts.hasBlocked(member.id, viewer.id)) return 12016
-  if (store.accounts.hasBlocked(viewer.id, member.id)) return 12017
-  return null
-}
-
 /** Seeded members with a special ID number: 星野's number is one. */
 const SPECIAL_NUMBERS: ReadonlyMap<number, string> = new Map([[SEED_ACCOUNTS.star.id, String(SEED_ACCOUNTS.star.id)]])
 
@@ -62,15 +45,15 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
     const id = memberIdOf(request.params.id)
     const member = id === null ? undefined : store.members.get(id)
     const viewer = request.caller!
-    const refusal = refusalOf(store, viewer, member)
-    if (refusal) return fail(refusal, REFUSAL_TEXTS[refusal])
+    const refusal = profileRefusal(store.blocks, viewer, member)
+    if (refusal) return refusalReply(refusal)
     const shown = member!
     // Opening a profile is what the visitors list counts.
     recordProfileVisit(request.server.standin, viewer.id, shown.id)
     return ok({
       ...userProfile(shown, viewer, publicOrigin(request.server), {
         userLevel: store.growth.levelOf(shown.id),
-        counts: store.community.relationCounts(shown.id),
+        counts: store.community.relationCounts(shown.id, store.blocks.apartFrom(shown.id)),
         communityCount: store.community.of(shown.id).length,
         followFlag: store.community.isFollowing(viewer.id, shown.id),
         fanFlag: store.community.isFollowing(shown.id, viewer.id),
@@ -86,7 +69,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
     const member = request.caller!
     const body = bodyOf(request.body)
     if (notYours(body, member)) return NOT_YOURS()
-    const result = checkBaseInfo({ nickName: body.nickName }, member, store)
+    const result = checkBaseInfo({ nickName: body.nickName }, member, store.members)
     if (!result.ok) return fail(result.code, result.msg)
     Object.assign(member, result.changes)
     return ok(null, '修改成功')
@@ -149,7 +132,7 @@ export async function profileRoutes(app: FastifyInstance, { store }: Ctx) {
       reportType: reason,
       reportDetail: typeof detail === 'string' ? detail : null,
       reportImgs: [...imgs],
-      at: new Date().toISOString(),
+      at: dateTimeText(Date.now()),
     })
     return ok(null, '举报成功')
   })
@@ -163,7 +146,7 @@ export async function profileControlRoutes(app: FastifyInstance, { store }: Ctx)
   })
   app.post('/__control/ban', async (request, reply) => {
     const body = bodyOf(request.body)
-    const member = typeof body.phone === 'string' ? store.findByPhone(body.phone) : undefined
+    const member = typeof body.phone === 'string' ? store.members.findByPhone(body.phone) : undefined
     if (!member) return reply.code(404).send({ error: 'no member with that phone' })
     member.banned = body.banned !== false
     return { ok: true }

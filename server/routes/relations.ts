@@ -1,10 +1,12 @@
 // Who follows whom, for the token's member: follow, end a follow or remove a fan, and the three lists. A member who
-// hides a list has it refused to everyone else; close friends are only ever listed to their own member.
+// hides a list has it refused to everyone else; close friends are only ever listed to their own member. Members kept
+// apart by a block are left out of each other's lists, and one's lists are refused to the other as the profile is.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
 import type { Ctx } from '../context'
 import { bodyOf, memberIdOf } from '../http'
+import { blockRefusal, receiverRefusal, refusalReply } from '../refusals'
 import { memberSummary, publicOrigin } from '../views'
 import { HIDDEN_TEXT } from './account'
 
@@ -20,12 +22,13 @@ export async function relationRoutes(app: FastifyInstance, { store }: Ctx) {
     const body = bodyOf(request.body)
     const me = request.caller!
     if (body.followerId !== undefined && memberIdOf(body.followerId) !== me.id) return fail(Code.NOT_YOUR_RECORD, '只能以自己的身份关注')
-    const target = memberIdOf(body.userId)
-    if (target === null || !store.members.has(target)) return fail(Code.BAD_REQUEST, '用户不存在')
-    if (target === me.id) return fail(Code.BAD_REQUEST, '不能关注自己')
-    if (accounts.hasBlocked(target, me.id)) return fail(Code.BAD_REQUEST, '已经被对方拉黑了')
-    if (accounts.hasBlocked(me.id, target)) return fail(Code.BAD_REQUEST, '请先将对方移出黑名单')
-    community.follow(me.id, target)
+    const targetId = memberIdOf(body.userId)
+    const target = targetId === null ? undefined : store.members.get(targetId)
+    if (!target) return fail(Code.BAD_REQUEST, '用户不存在')
+    if (target.id === me.id) return fail(Code.BAD_REQUEST, '不能关注自己')
+    const refusal = receiverRefusal(store.blocks, me.id, target)
+    if (refusal) return refusalReply(refusal)
+    community.follow(me.id, target.id)
     return ok(null, '关注成功')
   })
 
@@ -41,7 +44,9 @@ export async function relationRoutes(app: FastifyInstance, { store }: Ctx) {
     return ok(null, '操作成功')
   })
 
-  const page = (request: ListRequest, ids: number[]) => {
+  const page = (request: ListRequest, all: number[]) => {
+    const apart = store.blocks.apartFrom(request.caller!.id)
+    const ids = apart.size ? all.filter((id) => !apart.has(id)) : all
     const pageSize = Math.min(Math.max(Math.floor(Number(request.query.pageSize)) || 20, 1), PAGE_SIZE_MAX)
     const pageIndex = Math.max(Math.floor(Number(request.query.pageIndex)) || 1, 1)
     const origin = publicOrigin(app)
@@ -64,6 +69,8 @@ export async function relationRoutes(app: FastifyInstance, { store }: Ctx) {
   const list = (flag: 'hideFollowFlag' | 'hideFanFlag', ids: (owner: number) => number[]) => async (request: ListRequest) => {
     const owner = ownerOf(request)
     if (owner === null) return fail(Code.BAD_REQUEST, '用户不存在')
+    const refusal = blockRefusal(store.blocks, request.caller!.id, owner)
+    if (refusal) return refusalReply(refusal)
     if (owner !== request.caller!.id && accounts.hides(owner, flag)) return fail(Code.BAD_REQUEST, HIDDEN_TEXT)
     return page(request, ids(owner))
   }

@@ -4,10 +4,12 @@ import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
 import type { Ctx } from '../context'
 import { bodyOf, memberIdOf, text } from '../http'
+import { receiverRefusal, refusalReply } from '../refusals'
 import { findProduct, productsOfType } from '../shop'
 
 /** `code` as the app makes it: a UUID without its first hyphen. */
 const ORDER_CODE = /^[0-9a-f]{12}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
+export const CODE_TAKEN = '订单号已用于其他订单，请重新下单'
 
 export async function shopRoutes(app: FastifyInstance, { store }: Ctx) {
   app.addHook('onRequest', requireMember(store))
@@ -30,14 +32,22 @@ export async function shopRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!ORDER_CODE.test(code)) return fail(Code.BAD_REQUEST, '订单参数错误')
     let targetUserId: number | null = null
     if (body.targetUserId !== undefined && text(body.targetUserId) !== '') {
-      const target = memberIdOf(body.targetUserId)
-      if (target === null || !store.members.has(target)) return fail(Code.BAD_REQUEST, '赠送对象不存在')
+      const targetId = memberIdOf(body.targetUserId)
+      const target = targetId === null ? undefined : store.members.get(targetId)
+      if (!target) return fail(Code.BAD_REQUEST, '赠送对象不存在')
+      // A present goes to someone who can receive it: not a departing member, nor one a block keeps apart.
+      const refusal = receiverRefusal(store.blocks, buyer.id, target)
+      if (refusal) return refusalReply(refusal)
       if (product.productType !== 2) return fail(Code.BAD_REQUEST, '金币不能赠送')
-      targetUserId = target
+      targetUserId = target.id
+    }
+    // A code names one order: asked again for the same thing it answers that order, for anything else it is refused.
+    const earlier = shop.findByCode(code)
+    if (earlier && (earlier.buyerId !== buyer.id || earlier.productId !== product.id || earlier.targetUserId !== targetUserId)) {
+      return fail(Code.BAD_REQUEST, CODE_TAKEN)
     }
     const order =
-      shop.findByCode(buyer.id, code) ??
-      shop.createOrder({ productId: product.id, buyerId: buyer.id, targetUserId, code, platform: Number(body.platform) || 0 }, product)
+      earlier ?? shop.createOrder({ productId: product.id, buyerId: buyer.id, targetUserId, code, platform: Number(body.platform) || 0 }, product)
     return ok({ outTradeNo: order.outTradeNo, totalFee: order.totalFee, body: order.body })
   })
 

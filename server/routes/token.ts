@@ -4,8 +4,9 @@ import { requireMember } from '../auth'
 import { Code, fail, ok } from '../codes'
 import type { Ctx } from '../context'
 import { bodyOf, isPhone, isYes, text } from '../http'
+import { welcomeInvitee } from '../growth'
 import { hashPassword, verifyPassword } from '../passwords'
-import { SMS_PURPOSES, type Member, type SmsPurpose } from '../store'
+import { SMS_PURPOSES, type Member, type SmsPurpose } from '../types'
 import { publicOrigin, userInfo } from '../views'
 
 function passwordProblem(password: unknown): string | null {
@@ -22,12 +23,10 @@ function tooManyTries(waitMs: number) {
 
 export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
   /** Checks an SMS code within the phone's tries for that purpose; null when it is right. */
-  function codeRefusal(purpose: SmsPurpose, phone: string, code: string) {
-    const key = `${purpose}:${phone}`
-    const wait = store.tries.take(key)
-    if (wait) return tooManyTries(wait)
-    if (!store.checkSmsCode(purpose, phone, code)) return fail(Code.WRONG_SMS_CODE, '验证码错误')
-    store.tries.succeeded(key)
+  async function codeRefusal(purpose: SmsPurpose, phone: string, code: string) {
+    const tried = await store.tries.attempt(`${purpose}:${phone}`, () => store.smsCodes.check(purpose, phone, code))
+    if (tried.outcome === 'wait') return tooManyTries(tried.waitMs)
+    if (tried.outcome === 'wrong') return fail(Code.WRONG_SMS_CODE, '验证码错误')
     return null
   }
 
@@ -36,7 +35,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
       if (!isYes(cancelLogoff)) return fail(Code.LOGOFF_PENDING, '该账号已申请注销')
       member.status = 'ACTIVE'
     }
-    return ok({ token: store.issueToken(member.id), info: userInfo(member, publicOrigin(request.server), store.community.relationCounts(member.id)) }, '登录成功')
+    return ok({ token: store.tokens.issue(member.id), info: userInfo(member, publicOrigin(request.server), store.community.relationCounts(member.id, store.blocks.apartFrom(member.id))) }, '登录成功')
   }
 
   app.post('/token/login', async (request) => {
@@ -45,13 +44,11 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     const password = typeof body.password === 'string' ? body.password : ''
     if (!phone) return fail(Code.BAD_REQUEST, '手机号不能为空')
     if (!password) return fail(Code.BAD_REQUEST, '密码不能为空')
-    const member = store.findByPhone(phone)
+    const member = store.members.findByPhone(phone)
     if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
-    const key = `PASSWORD:${phone}`
-    const wait = store.tries.take(key)
-    if (wait) return tooManyTries(wait)
-    if (!(await verifyPassword(password, member.passwordHash))) return fail(Code.WRONG_PASSWORD, '账号或密码错误')
-    store.tries.succeeded(key)
+    const tried = await store.tries.attempt(`PASSWORD:${phone}`, () => verifyPassword(password, member.passwordHash))
+    if (tried.outcome === 'wait') return tooManyTries(tried.waitMs)
+    if (tried.outcome === 'wrong') return fail(Code.WRONG_PASSWORD, '账号或密码错误')
     return signIn(member, body.cancelLogoff, request)
   })
 
@@ -61,13 +58,13 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     const code = text(body.code)
     if (!code) return fail(Code.BAD_REQUEST, '验证码不能为空')
     if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
-    const member = store.findByPhone(phone)
+    const member = store.members.findByPhone(phone)
     if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
-    const refusal = codeRefusal('LOGIN', phone, code)
+    const refusal = await codeRefusal('LOGIN', phone, code)
     if (refusal) return refusal
     const reply = signIn(member, body.cancelLogoff, request)
     // The restore dialog sends the same code again, so only a completed sign-in uses it up.
-    if (reply.code === Code.OK) store.consumeSmsCode('LOGIN', phone)
+    if (reply.code === Code.OK) store.smsCodes.consume('LOGIN', phone)
     return reply
   })
 
@@ -78,7 +75,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (!SMS_PURPOSES.includes(purpose)) return fail(Code.BAD_REQUEST, '短信类型错误')
     if (!phone) return fail(Code.BAD_PHONE, '请输入手机号码')
     if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
-    const member = store.findByPhone(phone)
+    const member = store.members.findByPhone(phone)
     if (purpose === 'REGISTER') {
       if (member) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
     } else if (!member) {
@@ -87,7 +84,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
         ? fail(Code.NOT_SIGNED_IN, '该手机号未注册')
         : fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
     }
-    store.rememberSmsCode(purpose, phone)
+    store.smsCodes.remember(purpose, phone)
     return ok(null, '验证码已发送')
   })
 
@@ -97,20 +94,21 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     const code = text(body.verificationCode)
     const inviteCode = text(body.inviteCode)
     if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
-    if (store.findByPhone(phone)) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
+    if (store.members.findByPhone(phone)) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
     if (!code) return fail(Code.BAD_REQUEST, '验证码不能为空')
     const problem = passwordProblem(body.password)
     if (problem) return fail(Code.BAD_REQUEST, problem)
     if (body.password !== body.truePassword) return fail(Code.PASSWORDS_DIFFER, '两次密码输入不一致')
-    const inviter = inviteCode ? store.findByInviteCode(inviteCode) : undefined
+    const inviter = inviteCode ? store.members.findByInviteCode(inviteCode) : undefined
     if (inviteCode && !inviter) return fail(Code.BAD_INVITE_CODE, '邀请码不存在')
-    const refusal = codeRefusal('REGISTER', phone, code)
+    const refusal = await codeRefusal('REGISTER', phone, code)
     if (refusal) return refusal
     const hash = await hashPassword(body.password as string)
     // Another registration of the same phone may have finished while this one was hashing.
-    if (store.findByPhone(phone)) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
-    store.consumeSmsCode('REGISTER', phone)
-    store.createMember(phone, hash, inviter?.id ?? null)
+    if (store.members.findByPhone(phone)) return fail(Code.PHONE_REGISTERED, '该手机号已注册')
+    store.smsCodes.consume('REGISTER', phone)
+    const member = store.members.create(phone, hash, inviter?.id ?? null)
+    if (inviter) welcomeInvitee(member)
     return ok(null, '注册成功')
   })
 
@@ -119,7 +117,7 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     const phone = text(body.phone)
     const code = text(body.code)
     if (!isPhone(phone)) return fail(Code.BAD_PHONE, '手机号码格式不正确')
-    const member = store.findByPhone(phone)
+    const member = store.members.findByPhone(phone)
     if (!member) return fail(Code.PHONE_NOT_REGISTERED, '该手机号未注册')
     if (!code) return fail(Code.BAD_REQUEST, '验证码不能为空')
     const problem = passwordProblem(body.password)
@@ -128,9 +126,9 @@ export async function publicTokenRoutes(app: FastifyInstance, { store }: Ctx) {
     if (body.confirmPassword !== undefined && body.confirmPassword !== body.password) {
       return fail(Code.PASSWORDS_DIFFER, '两次密码输入不一致')
     }
-    const refusal = codeRefusal('RESETPWD', phone, code)
+    const refusal = await codeRefusal('RESETPWD', phone, code)
     if (refusal) return refusal
-    store.consumeSmsCode('RESETPWD', phone)
+    store.smsCodes.consume('RESETPWD', phone)
     member.passwordHash = await hashPassword(body.password as string)
     return ok(null, '密码已重置')
   })
@@ -148,7 +146,7 @@ export async function memberTokenRoutes(app: FastifyInstance, { store, hub }: Ct
 
   app.delete('/token/logout', async (request) => {
     const token = request.callerToken!
-    store.revokeToken(token)
+    store.tokens.revoke(token)
     hub.closeToken(token)
     return ok(null, '已退出登录')
   })

@@ -9,6 +9,7 @@ import { tokenFailure } from '../auth'
 import { Code, fail, ok } from '../codes'
 import type { Ctx } from '../context'
 import { refusalFor, SNIFF_BYTES, storedAs, UPLOAD_TYPES } from '../sniff'
+import { videoCover } from '../video-cover'
 import { publicOrigin } from '../views'
 
 const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/
@@ -29,7 +30,7 @@ export async function uploadRoutes(app: FastifyInstance, { store, settings }: Ct
   app.post('/sit/file/upload2', async (request) => {
     const token = request.headers.authorization?.trim()
     if (!token) return tokenFailure(null)
-    const check = store.checkToken(token)
+    const check = store.tokens.check(token)
     if (check.status !== 'valid') return tokenFailure(check)
     if (!request.isMultipart()) return fail(Code.BAD_REQUEST, '请以表单方式上传文件')
 
@@ -87,11 +88,19 @@ export async function uploadRoutes(app: FastifyInstance, { store, settings }: Ct
     return ok({ url: `${publicOrigin(request.server)}/files/${name}` }, '上传成功')
   })
 
-  // Only names this server made are served, so no client path ever reaches the file system.
-  app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
+  const covers = new Map<string, Buffer>()
+
+  // Only names this server made are served, so no client path ever reaches the file system. A video's snapshot
+  // address (its address with the file host's snapshot query) is its still cover, as the file host answers it.
+  app.get<{ Params: { name: string }; Querystring: { 'x-oss-process'?: string } }>('/files/:name', async (request, reply) => {
     const { name } = request.params
     const file = STORED_NAME.test(name) ? files.get(name) : undefined
     if (!file) return reply.code(404).send({ code: 404, msg: '文件不存在', data: null })
+    if (file.contentType.startsWith('video/') && request.query['x-oss-process']?.startsWith('video/snapshot')) {
+      let cover = covers.get(name)
+      if (!cover) covers.set(name, (cover = videoCover(name)))
+      return reply.type('image/jpeg').header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=31536000, immutable').send(cover)
+    }
     reply
       .type(file.contentType)
       .header('x-content-type-options', 'nosniff')
