@@ -81,7 +81,7 @@ test.describe('invitations and the promoter application', () => {
     await shot(inviterPage, 'promotion-invited')
   })
 
-  test('applies as promoter: the answers go as labelled lines, and "申请中..." after a reload', async ({ page, context, request }) => {
+  test('applies as promoter: the answers go as labelled lines, and "申请中..." at once and after a reload', async ({ page, context, request }) => {
     const member = await newMember(request)
     const session = await signIn(context, request, member)
     await page.goto('/#/pageMine/invite/promotion')
@@ -95,7 +95,7 @@ test.describe('invitations and the promoter application', () => {
     await shot(page, 'promotion-apply-dialog')
     await page.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '申请成功,请等待后台审核')).toBeVisible()
-    await expect(status).toHaveText('成为推广员')
+    await expect(status).toHaveText('申请中...')
 
     const audit = await api<{ status: number; content: string }>(request, session, `/promoterAudit/getUserAudit?userId=${session.userId}`)
     expect(audit).toMatchObject({ status: 0, content: '姓名：林小舟\n微信号：lin_zhou\n推广情况说明：身边朋友多' })
