@@ -174,6 +174,22 @@ describe('REST client reply handling', () => {
     expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['当前登陆信息已失效'])
   })
 
+  it('the same refusal of two calls at once shows one dialog; once it is closed the next one shows again', async () => {
+    signIn()
+    fakes().http.reply({ code: 11006, msg: '今日已签到，明天再来吧', data: null })
+    await Promise.all([outcome(get('/a')), outcome(get('/b'))])
+    expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['今日已签到，明天再来吧'])
+    fakes().http.reply({ code: 11006, msg: '服务繁忙', data: null })
+    await outcome(get('/c'))
+    expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['今日已签到，明天再来吧', '服务繁忙'])
+    fakes().ui.confirm(0)
+    await Promise.resolve()
+    await Promise.resolve()
+    fakes().http.reply({ code: 11006, msg: '今日已签到，明天再来吧', data: null })
+    await outcome(get('/d'))
+    expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['服务繁忙', '今日已签到，明天再来吧'])
+  })
+
   it('an expired reply to a call made signed out opens the login page at once, without a dialog', async () => {
     fakes().http.reply({ code: 11002, msg: '请先登录', data: null })
     const result = await outcome(post('/token/anything', { a: 1 }))

@@ -2,6 +2,7 @@ import { http, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { relaunchPage } from '@/platform/navigation'
+import { registerReset } from '@/platform/resets'
 import { ACCESS_TOKEN, RESOLVED_CODES, SIGN_IN_EXPIRED_CODES } from './constants'
 import { endSignIn } from './end-sign-in'
 import { BASE_URL } from './settings'
@@ -64,6 +65,18 @@ function signInExpired(carriedToken: boolean, token: unknown) {
     })
 }
 
+/** The refusals on screen: the same words twice at once (two quick taps refused alike) make one dialog. */
+const refusalsShown = new Set<string>()
+registerReset(() => refusalsShown.clear())
+
+function showRefusal(text: string) {
+  if (refusalsShown.has(text)) return
+  refusalsShown.add(text)
+  void ui
+    .modal({ title: '温馨提示', content: text, showCancel: false, confirmText: '确定' })
+    .finally(() => refusalsShown.delete(text))
+}
+
 async function request<T>(method: HttpMethod, path: string, data: RequestData, options: RequestOptions = {}): Promise<ApiReply<T>> {
   const token = storage.get<string>(ACCESS_TOKEN)
   const carriedToken = typeof token === 'string' ? token !== '' : token !== undefined && token !== null
@@ -88,9 +101,7 @@ async function request<T>(method: HttpMethod, path: string, data: RequestData, o
     throw res as RequestRejection
   }
   const msg = body && typeof body === 'object' ? body.msg : undefined
-  if (typeof msg === 'string' ? msg !== '' : msg !== undefined && msg !== null) {
-    void ui.modal({ title: '温馨提示', content: String(msg), showCancel: false, confirmText: '确定' })
-  }
+  if (typeof msg === 'string' ? msg !== '' : msg !== undefined && msg !== null) showRefusal(String(msg))
   throw res as RequestRejection
 }
 

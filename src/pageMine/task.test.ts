@@ -144,6 +144,23 @@ describe('the page', () => {
     expect(app.page().find('[data-test="need"]').text()).toBe('距离升级还需90经验值')
   })
 
+  it('sends no second check-in while the member reads the answer of the first', async () => {
+    serve({
+      'GET /velmora/fruser/front/userInfo/100002': () => reply(200, {}),
+      'GET /velmora/gifts/getUserCheckins': () => reply(200, { checkinList: [], todayNumber: 6 }),
+      'GET /velmora/gifts/checkin': () => reply(200, '签到成功，获得50经验值'),
+    })
+    const app = await open()
+    await tap(app, '[data-test="checkin"]')
+    await tap(app, '[data-test="checkin"]')
+    expect(sent('GET /velmora/gifts/checkin')).toHaveLength(1)
+    expect(fakes().ui.modals).toHaveLength(1)
+    fakes().ui.confirm(0)
+    await app.settle()
+    await tap(app, '[data-test="checkin"]')
+    expect(sent('GET /velmora/gifts/checkin')).toHaveLength(2)
+  })
+
   it('says a check-in sent without a network did not go through', async () => {
     serve({
       'GET /velmora/fruser/front/userInfo/100002': () => reply(200, {}),
