@@ -15,3 +15,23 @@ describe('tab strip', () => {
     expect(selected()).toEqual(['false', 'false', 'true'])
   })
 })
+
+describe('tab strip drawn by its screen', () => {
+  it('hands each tab its title, place and choice to draw, keeping the tab itself', () => {
+    const w = mount(TabStrip, {
+      props: { titles: ['发图片', '发视频'], current: 0 },
+      slots: { default: `<template #default="{ title, index, on }">{{ title }}{{ index === 1 ? 'VIP' : '' }}{{ on ? '*' : '' }}</template>` },
+    })
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['发图片*', '发视频VIP'])
+  })
+
+  it('with slide draws one bar, under the chosen tab, that follows the choice', async () => {
+    const w = mount(TabStrip, { props: { titles: ['账号', '手机'], current: 0, slide: true } })
+    const bar = () => w.findAll('.tab-strip__slider')
+    expect(bar()).toHaveLength(1)
+    expect(bar()[0]!.attributes('style')).toContain('width: 50%')
+    expect(bar()[0]!.attributes('style')).toContain('translateX(0%)')
+    await w.setProps({ current: 1 })
+    expect(bar()[0]!.attributes('style')).toContain('translateX(100%)')
+  })
+})
