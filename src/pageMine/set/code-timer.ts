@@ -3,7 +3,7 @@ import { sendsmsFetch } from '@/apis/login'
 import type { SmsMessageType } from '@/apis/types'
 import { registerReset } from '@/platform/resets'
 import { ui } from '@/platform/ui'
-import { SMS_COOL_DOWN_MS, useSmsCoolDown } from '@/components/sms-cool-down'
+import { useSmsCoolDown } from '@/components/sms-cool-down'
 import { useSubmit } from '@/components/use-submit'
 
 export const codeCountdownText = (seconds: number) => `${seconds}秒后重新获取`
@@ -41,8 +41,7 @@ export function useCodeTimer(options: CodeTimerOptions) {
       return
     }
     if (reply?.code !== 200) return
-    coolDowns.set(options.messageType, Date.now() + SMS_COOL_DOWN_MS)
-    coolDown.start()
+    coolDowns.set(options.messageType, coolDown.start())
     ui.toast({ title: '验证码已经发送', icon: 'none', duration: 2000 })
   }
 
