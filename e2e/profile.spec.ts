@@ -162,8 +162,8 @@ test.describe('the report page', () => {
     const reported = await newMember(request)
     await page.goto(`/#/pageMine/report/report?id=${reported.id}&type=1`)
     const report = pageOf(page, '/pageMine/report/report')
-    await expect(report.locator('[data-test="kind"].report__chip--on')).toHaveText('举报该用户')
-    await report.locator('[data-test="reason"]', { hasText: '诈骗钱财' }).click()
+    await expect(report.locator('[data-test="kinds"] .chip-row__chip--on')).toHaveText('举报该用户')
+    await report.locator('[data-test="reasons"] [data-test="chip"]', { hasText: '诈骗钱财' }).click()
     await report.locator('textarea').fill('让我扫码转账')
     for (let i = 0; i < 2; i++) {
       await addPicture(page, report)

@@ -15,3 +15,26 @@ describe('tab strip', () => {
     expect(selected()).toEqual(['false', 'false', 'true'])
   })
 })
+
+describe('tab strip drawn by its screen', () => {
+  it('hands each tab its title and place to draw, keeping the tab itself', () => {
+    const w = mount(TabStrip, {
+      props: { titles: ['发图片', '发视频'], current: 0 },
+      slots: { default: `<template #default="{ title, index }">{{ title }}{{ index === 1 ? 'VIP' : '' }}</template>` },
+    })
+    expect(w.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['发图片', 'true'],
+      ['发视频VIP', 'false'],
+    ])
+  })
+
+  it('with slide places its one bar by the chosen tab and the number of tabs, following the choice', async () => {
+    const w = mount(TabStrip, { props: { titles: ['账号', '手机'], current: 0, slide: true } })
+    const style = () => w.find('[role="tablist"]').attributes('style')
+    expect(style()).toContain('--tab-strip-at: 0; --tab-strip-count: 2')
+    await w.setProps({ current: 1 })
+    expect(style()).toContain('--tab-strip-at: 1')
+    await w.setProps({ slide: false })
+    expect(style()).toBeUndefined()
+  })
+})

@@ -69,10 +69,10 @@ describe('profile completion', () => {
 
   it('highlights no attribute at first and sends the one chosen', async () => {
     const { wrapper } = await open()
-    expect(wrapper.findAll('.fillin__chip--active')).toHaveLength(0)
+    expect(wrapper.findAll('.chip-row__chip--on')).toHaveLength(0)
     await fillRequired(wrapper)
     await control(wrapper, 'Sado').trigger('click')
-    expect(wrapper.findAll('.fillin__chip--active').map((c) => c.text())).toEqual(['Sado'])
+    expect(wrapper.findAll('.chip-row__chip--on').map((c) => c.text())).toEqual(['Sado'])
     await control(wrapper, '提交资料').trigger('click')
     await settle()
     expect(edits()[0]).toMatchObject({ emotionalAttributes: 4 })

@@ -1,19 +1,15 @@
-import { computed, onUnmounted, ref } from 'vue'
-import { useCountDown } from '@vant/use'
 import type { SmsMessageType } from '@/apis/types'
 import { ui } from '@/platform/ui'
 import { usePageOnTop } from '@/platform/lifecycle'
 import { sendsmsFetch } from '@/apis/login'
 import { useSubmit } from '@/composables/use-submit'
+import { useSmsCoolDown } from '@/composables/sms-cool-down'
 import { smsPhoneCheck } from './checks'
 import { isSuccess, toastReplyMessage } from './replies'
 
 /** What an SMS code is for; the server words its message by it. */
 export type { SmsMessageType }
 
-export const SMS_COOL_DOWN_MS = 60_000
-export const SMS_START_TEXT = '获取验证码'
-export const SMS_END_TEXT = '重新获取'
 export const smsCountdownText = (seconds: number) => `${seconds}秒重新获取`
 
 export interface SmsCodeOptions {
@@ -34,24 +30,7 @@ export interface SmsCodeOptions {
  */
 export function createSmsCode(options: SmsCodeOptions) {
   const onTop = usePageOnTop()
-  const coolingDown = ref(false)
-  const askedOnce = ref(false)
-  let alive = true
-  onUnmounted(() => (alive = false))
-
-  const countDown = useCountDown({ time: SMS_COOL_DOWN_MS, onFinish: () => (coolingDown.value = false) })
-  const secondsLeft = () => Math.ceil(countDown.current.value.total / 1000)
-  const tips = computed(() => {
-    if (coolingDown.value) return smsCountdownText(secondsLeft())
-    return askedOnce.value ? SMS_END_TEXT : SMS_START_TEXT
-  })
-
-  function startCoolDown() {
-    coolingDown.value = true
-    askedOnce.value = true
-    countDown.reset()
-    countDown.start()
-  }
+  const coolDown = useSmsCoolDown(smsCountdownText)
 
   async function sendCode() {
     const phone = options.phone()
@@ -60,8 +39,9 @@ export function createSmsCode(options: SmsCodeOptions) {
       ui.toast({ title: problem, icon: 'none' })
       return
     }
-    if (coolingDown.value) {
-      ui.toast({ title: `${secondsLeft()}秒后再重试`, icon: 'none' })
+    const refusal = coolDown.refusal()
+    if (refusal) {
+      ui.toast({ title: refusal, icon: 'none' })
       return
     }
     let reply: unknown
@@ -77,14 +57,14 @@ export function createSmsCode(options: SmsCodeOptions) {
     }
     if (onTop()) ui.toast({ title: '验证码已经发送', icon: 'none' })
     // The code is on its way whether or not the member is still here: a page that only lies covered keeps the
-    // cool-down for when it shows again, a closed one has nothing left to count.
-    if (alive) startCoolDown()
+    // cool-down for when it shows again.
+    coolDown.start()
   }
 
   // A second tap while the first request is out would send a second SMS.
   const { run: requestCode } = useSubmit(sendCode)
 
-  return { tips, requestCode }
+  return { tips: coolDown.tips, requestCode }
 }
 
 export type SmsCode = ReturnType<typeof createSmsCode>

@@ -30,11 +30,11 @@ describe('the ranking page', () => {
 
   it('opens on 周榜 and a tab changes only the highlight', async () => {
     const app = await open('/pagePlay/ranking', Ranking)
-    const selected = () => app.page().findAll('.rank__tab').map((t) => t.attributes('aria-selected'))
+    const selected = () => app.page().findAll('[data-test="tab"]').map((t) => t.attributes('aria-selected'))
     expect(selected()).toEqual(['false', 'true', 'false'])
     const podium = app.page().find('.rank__podium').html()
     for (const i of [0, 2]) {
-      await app.page().findAll('.rank__tab')[i]!.trigger('click')
+      await app.page().findAll('[data-test="tab"]')[i]!.trigger('click')
       await app.settle()
       expect(selected()[i]).toBe('true')
       expect(app.page().find('.rank__podium').html()).toBe(podium)

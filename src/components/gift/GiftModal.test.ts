@@ -62,7 +62,7 @@ describe('GiftModal: lists', () => {
 
   it('lists only the bag\'s held kinds, selects the first, and sends it from the bag', async () => {
     const t = await open()
-    await t.wrapper.findAll('.gift__tab')[1]!.trigger('click')
+    await t.wrapper.findAll('[data-test="tab"]')[1]!.trigger('click')
     await flushPromises()
     expect(cards(t).map((c) => c.text())).toEqual(['玫瑰1', '蛋糕3'])
     await cards(t)[1]!.trigger('click')
@@ -77,7 +77,7 @@ describe('GiftModal: lists', () => {
   it('shows the empty bag, with nothing selected and "赠送" disabled', async () => {
     bag = [{ ...BAG_ROSE, number: 0 }]
     const t = await open()
-    await t.wrapper.findAll('.gift__tab')[1]!.trigger('click')
+    await t.wrapper.findAll('[data-test="tab"]')[1]!.trigger('click')
     await flushPromises()
     expect(t.wrapper.find('.gift__empty').text()).toBe('背包空空如也~')
     expect(t.wrapper.find('.gift__empty img').attributes('src')).toBe('static/images/pic/img_empty_empty.png')

@@ -93,3 +93,19 @@ export const thumbnailFor = (thumbnail: string, bytes: number, fileHost: string)
 export function sceneOf(target: ShareTarget): ShareScene | null {
   return target === '微信' ? 'WXSceneSession' : target === '朋友圈' ? 'WXSceneTimeline' : null
 }
+
+/** What goes to the share service: WeChat chats get the mini-program card, everything else a web page. */
+export function shareRequest(content: ShareContent, scene: ShareScene, thumbnailBytes: number, fileHost: string, miniProgramId: string) {
+  const chat = scene === 'WXSceneSession'
+  return {
+    scene,
+    kind: chat ? ('miniProgram' as const) : ('webpage' as const),
+    title: content.title,
+    summary: content.summary,
+    imageUrl: thumbnailFor(content.thumbnail, thumbnailBytes, fileHost),
+    href: content.href,
+    ...(chat ? { miniProgram: { id: miniProgramId, path: content.path } } : {}),
+    // Where a share without WeChat leads: the shared page's own address.
+    page: `/${content.path}`,
+  }
+}

@@ -57,7 +57,7 @@ describe('EmotionModal', () => {
     await t.show()
     return t
   }
-  const tab = (t: Awaited<ReturnType<typeof open>>, n: number) => t.wrapper.findAll('.emotion__tab')[n - 1]!
+  const tab = (t: Awaited<ReturnType<typeof open>>, n: number) => t.wrapper.findAll('[data-test="tab"]')[n - 1]!
   const items = (t: Awaited<ReturnType<typeof open>>) => t.wrapper.findAll('.emotion__item')
 
   it('opens on the mascot group and hands the 16th sticker\'s path to the host, staying shown', async () => {

@@ -11,10 +11,10 @@ const open = (query: string) => mountPages(['/pages/index', `${PAGE}?${query}`],
 
 const REPORT = 'POST /velmora/community/reportTalk'
 const reports = () => sent(REPORT).map((r) => r.data)
-const chips = (app: MountedPages, kind: string) => app.page().findAll(`[data-test="${kind}"]`)
+const chips = (app: MountedPages, kind: string) => app.page().findAll(`[data-test="${kind}s"] [data-test="chip"]`)
 const chosen = (app: MountedPages, kind: string) =>
   chips(app, kind)
-    .filter((c) => c.classes('report__chip--on'))
+    .filter((c) => c.classes('chip-row__chip--on'))
     .map((c) => c.text())
 const send = async (app: MountedPages) => {
   await app.page().find('[data-test="send"]').trigger('click')

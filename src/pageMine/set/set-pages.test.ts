@@ -120,7 +120,7 @@ describe('account security', () => {
   })
 
   it('starts the cool-down only after the code is sent, and keeps cooling when the page is opened again', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     let answer = reply(11012, null, '尝试次数过多')
     serve({ [SEND]: () => answer })
     const app = await open('/pageMine/set/secure')
