@@ -154,6 +154,19 @@ describe('chat page', () => {
   })
 })
 
+describe('the sheets’ data', () => {
+  it('go out with the page, before any sheet is opened or its file loaded', async () => {
+    const { app } = await openChat()
+    expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(1)
+    expect(sent('GET /velmora/product/productType/1')).toHaveLength(1)
+    expect(sent('GET /velmora/product/productType/2')).toHaveLength(1)
+    expect(sent('POST /velmora/gifts/getUserGiftsBag')).toEqual([])
+    for (const name of ['GiftModal', 'RechargegoldModal', 'PresentvipModal', 'MoreModal']) {
+      expect(app.page(CHAT).findComponent({ name }).exists()).toBe(false)
+    }
+  })
+})
+
 describe('scrolling to the end', () => {
   it('quick successive messages scroll once, 500 ms after the last', () => {
     vi.useFakeTimers()
@@ -238,9 +251,10 @@ describe('composer', () => {
     page().isRecord = true
     await app.settle()
     const file = { path: 'blob:v', blob: new Blob(['v']), name: 'v.webm', size: 1, type: 'audio/webm' }
-    app.page(CHAT).findComponent({ name: 'VoiceRecorder' }).vm.$emit('stop', { file })
+    ;(await sheet(app, 'VoiceRecorder')).vm.$emit('stop', { file })
     await app.settle()
-    expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual(contents)
+    // The upload helper loads with the first recording sent.
+    await vi.waitFor(() => expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual(contents))
     expect(fakes().voice.voicePlayers.every((p) => p.destroyed)).toBe(true)
   })
 
