@@ -1,6 +1,6 @@
 // The member's conversations: the pinned ones kept on the device, the order the list shows them in, the unread counts
-// that make the app's total, and what the message tab does with a row. The conversation settings page reads and
-// writes the same pinned list.
+// that make the app's total (kept right from launch, whether the message tab is built or not), and what the message
+// tab does with a row. The conversation settings page reads and writes the same pinned list.
 import { watch } from 'vue'
 import { storeToRefs } from 'pinia'
 import { deleteUserFetch, messageListFetch } from '@/apis/index'
@@ -80,6 +80,24 @@ export const unreadSum = (rows: readonly ConversationEntry[]) => rows.reduce((su
 /** A row names its peer; one that does not is never shown. */
 export const hasPeer = (entry: ConversationEntry) =>
   entry.sendUserId !== undefined && entry.sendUserId !== null && String(entry.sendUserId) !== ''
+
+let latestTotal = 0
+
+/**
+ * Sets the app's unread total to the server's sum over the member's conversations, as the message tab does when it
+ * loads: at launch, and after a chat has told the server what the member read. Only the newest call's reply counts;
+ * a failed one leaves the total as it is.
+ */
+export async function refreshUnreadTotal(pageSize = 20): Promise<void> {
+  const call = ++latestTotal
+  let rows: readonly ConversationEntry[]
+  try {
+    rows = fromPageResult(await fetchConversations({ pageIndex: 1, pageSize })).rows
+  } catch {
+    return
+  }
+  if (call === latestTotal) useNoticesStore().CHANGE_CHAT_UNREAD_NUM(unreadSum(rows.filter(hasPeer)))
+}
 
 /**
  * The conversation list of the message tab. Each page sets the app's unread total to the sum over the rows as they

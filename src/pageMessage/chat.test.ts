@@ -5,7 +5,7 @@ import { CURRENT_USER_ID, CURRENT_USER_INFO, KEYBOARD_HEIGHT, SOCKET_ONMESSAGE, 
 import type { SocketFrame } from '@/common/socket-client'
 import { fakes } from '@/platform/testing'
 import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
-import { reply, sent, serve } from '@/platform/testing/rest'
+import { deferred, reply, sent, serve } from '@/platform/testing/rest'
 import Chat from './chat.vue'
 import { SCROLL_DELAY_MS, useConversation } from './conversation'
 import type { ChatMessage, HistoryRow } from '@/apis/types'
@@ -31,8 +31,8 @@ let pageOne: HistoryRow[] = []
 let older: HistoryRow[] = []
 const frames: SocketFrame[] = []
 
-function standIn() {
-  serve({
+function routes(): Parameters<typeof serve>[0] {
+  return {
     'GET /velmora/fruser/front/userInfo/42': () => reply(200, PEER),
     'POST /velmora/gifts/getGiftsList': () => reply(200, { giftsList: { records: [], total: 0, pages: 0 }, goldBalance: 0 }),
     'POST /velmora/gifts/getUserGiftsBag': () => reply(200, { records: [], total: 0, pages: 0 }),
@@ -44,8 +44,10 @@ function standIn() {
       const rows = index === 1 ? pageOne : index === 2 ? older : []
       return reply(200, { rows, totalCount: rows.length, totalPage: 2, pageSize: 20 })
     },
-  })
+    'GET /message/messageList': () => reply(200, { rows: [], totalCount: 0, totalPage: 0, pageSize: 20 }),
+  }
 }
+const standIn = () => serve(routes())
 
 /** The tab container as the chat sees it below: it offers to reload its current list. */
 const reloads = vi.fn()
@@ -164,6 +166,61 @@ describe('the sheets’ data', () => {
     for (const name of ['GiftModal', 'RechargegoldModal', 'PresentvipModal', 'MoreModal']) {
       expect(app.page(CHAT).findComponent({ name }).exists()).toBe(false)
     }
+  })
+})
+
+describe('messages read live', () => {
+  const pageOneReads = () => sent('GET /message/info/42').filter((r) => new URL(r.url).searchParams.get('pageIndex') === '1').length
+  const live = (msgNo: string, from = PEER.id) => {
+    const { status: _s, headPortrait: _h, ...bare } = row(msgNo, from)
+    bus.emit(SOCKET_ONMESSAGE, bare)
+  }
+
+  it.each([
+    { name: 'a message of the peer shown live is told to the server before the list below reloads', from: PEER.id, reads: 2 },
+    { name: 'with nothing new from the peer nothing more is read', from: 43, reads: 1 },
+  ])('$name', async ({ from, reads }) => {
+    const { app } = await openChat()
+    live('n', from)
+    await app.settle()
+    await app.pressBack()
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(1))
+    expect(pageOneReads()).toBe(reads)
+  })
+
+  it('the list below reloads only once the server has heard what was read', async () => {
+    const { app } = await openChat()
+    live('n')
+    await app.settle()
+    const held = deferred()
+    serve({ ...routes(), 'GET /message/info/42': () => held.promise })
+    await app.pressBack()
+    expect(reloads).not.toHaveBeenCalled()
+    held.resolve(reply(200, { rows: [], totalCount: 0, totalPage: 0, pageSize: 20 }))
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(1))
+  })
+
+  it('a message that arrives under the settings page is read when the chat shows again, not before', async () => {
+    const { app } = await openChat()
+    await app.open('/pageMessage/chatset?id=42')
+    live('n')
+    await app.settle()
+    expect(pageOneReads()).toBe(1)
+    await app.pressBack()
+    expect(app.top().path).toBe(CHAT)
+    expect(pageOneReads()).toBe(2)
+    // The unread total is taken from the server again.
+    await vi.waitFor(() => expect(sent('GET /message/messageList')).toHaveLength(1))
+    await app.pressBack()
+    expect(pageOneReads()).toBe(2)
+  })
+
+  it('messages shown live are read when another page opens over the chat', async () => {
+    const { app } = await openChat()
+    live('n')
+    await app.settle()
+    await app.open('/pageMessage/chatset?id=42')
+    expect(pageOneReads()).toBe(2)
   })
 })
 

@@ -22,6 +22,7 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import type { SentGift } from '@/components/gift/gift-sheet'
+import { useChatRead } from './chat-read'
 import { useConversation } from './conversation'
 import { isTip, voiceAddress, type ShownMessage } from './messages'
 
@@ -86,6 +87,7 @@ export function useChat(view: ChatView) {
 
   const page = usePage()
   onPageLoad((query) => chat.load(String(query.id ?? '')))
+  const chatRead = useChatRead(id)
 
   // ---- navigation ----
   const openChatSettings = (peer: unknown) => void openPage(`/pageMessage/chatset?id=${encodeURIComponent(String(peer ?? ''))}`)
@@ -266,7 +268,10 @@ export function useChat(view: ChatView) {
   }
   onPageUnload(() => {
     leave()
-    reloadListBelow(page, 1)
+    // Messages read live are told to the server first, so the list below counts them as read.
+    const told = chatRead.leave()
+    if (told) void told.then(() => reloadListBelow(page, 1))
+    else reloadListBelow(page, 1)
   })
   onUnmounted(leave)
 
