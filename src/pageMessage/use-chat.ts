@@ -71,10 +71,10 @@ export function useChat(view: ChatView) {
   const showGiftModal = ref(false)
   const showPresentvipModal = ref(false)
   const showRechargegoldModal = ref(false)
-  // What the sheets show is asked for now, so it is there when the member first opens one.
-  const gifts = useGiftCatalogue()
-  const coinPackages = useProducts('1')
-  const vipPlans = useProducts(2)
+  // What the sheets show goes out with the page, so it is there when the member first opens one.
+  const gifts = useGiftCatalogue({ immediate: false })
+  const coinPackages = useProducts('1', { immediate: false })
+  const vipPlans = useProducts(2, { immediate: false })
   /** Which sheets have been built (each loads its code when it first shows). */
   const built = reactive({
     more: builtOnce(showMoreModal),
@@ -86,7 +86,13 @@ export function useChat(view: ChatView) {
   })
 
   const page = usePage()
-  onPageLoad((query) => chat.load(String(query.id ?? '')))
+  onPageLoad((query) => {
+    chat.load(String(query.id ?? ''))
+    // After the profile and the history, which the first screen waits for.
+    void gifts.getGiftsList()
+    void coinPackages.load()
+    void vipPlans.load()
+  })
   const chatRead = useChatRead(id)
 
   // ---- navigation ----
