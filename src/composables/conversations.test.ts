@@ -6,6 +6,7 @@ import type { ConversationEntry } from '@/apis/types'
 import { createPinia, setActivePinia } from 'pinia'
 import { useNoticesStore } from '@/store'
 import { fetchConversations, pinnedKey, refreshUnreadTotal, unreadOf } from './conversations'
+import { knownNickName } from './known-names'
 
 const ME = 7
 
@@ -159,5 +160,15 @@ describe('the unread total from the server', () => {
     service('fail', 'fail')
     await refreshUnreadTotal()
     expect(useNoticesStore().totUnreadNum).toBe(3)
+  })
+})
+
+describe('the nicknames a conversation list gave', () => {
+  it('are known for the member they were listed to, not another account on the same device', async () => {
+    service([{ sendUserId: 42, latelyTime: '2027-01-01 10:00:00', nickName: '海风' }])
+    await fetchConversations({ pageIndex: 1, pageSize: 20 })
+    expect([knownNickName(42), knownNickName('42'), knownNickName(43)]).toEqual(['海风', '海风', undefined])
+    fakes().storage.set(CURRENT_USER_ID, 8)
+    expect(knownNickName(42)).toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
 // The member's conversations: the pinned ones kept on the device, the order the list shows them in, the unread counts
 // that make the app's total (kept right from launch, whether the message tab is built or not), and what the message
-// tab does with a row. The conversation settings page reads and writes the same pinned list.
+// tab does with a row; each list that comes leaves the peers' nicknames for the chats (known-names). The conversation
+// settings page reads and writes the same pinned list.
 import { watch } from 'vue'
 import { storeToRefs } from 'pinia'
 import { deleteUserFetch, messageListFetch } from '@/apis/index'
@@ -10,6 +11,7 @@ import type { ApiReply, Id, PageQuery, PageResult } from '@/common/types'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useNoticesStore } from '@/store'
+import { rememberNickNames } from './known-names'
 import { mergePage, usePagedRows } from './paged-list-rows'
 
 /** Each account on the device has its own pinned list. */
@@ -57,15 +59,18 @@ export function pinnedFirst(rows: readonly ConversationEntry[], pinned: readonly
  * the promise rejects.
  */
 export async function fetchConversations(page: PageQuery): Promise<ApiReply<PageResult<ConversationEntry>>> {
+  let reply: ApiReply<PageResult<ConversationEntry>>
   try {
     const pinned = readPinned()
-    let reply = await messageListFetch(page)
+    reply = await messageListFetch(page)
     const total = Number(reply.data.totalCount)
     if (total > Number(reply.data.pageSize)) reply = await messageListFetch({ ...page, pageSize: total })
-    return { ...reply, data: { ...reply.data, rows: pinnedFirst(reply.data.rows, pinned) } }
+    reply = { ...reply, data: { ...reply.data, rows: pinnedFirst(reply.data.rows, pinned) } }
   } catch {
-    return messageListFetch(page)
+    reply = await messageListFetch(page)
   }
+  if (Array.isArray(reply.data?.rows)) rememberNickNames(reply.data.rows)
+  return reply
 }
 
 /** A row's unread count as a number; anything that is no count is none. */

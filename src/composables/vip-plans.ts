@@ -27,7 +27,7 @@ export function scrollThumb(scrollLeft: number, scrollWidth: number, clientWidth
 
 /** What a selling screen needs of its `Payment`. */
 export interface PaymentHandle {
-  payment(provider: PayProvider, product: CheckoutProduct, targetUserId?: string): Promise<void>
+  payment(provider: PayProvider, product: CheckoutProduct, targetUserId?: string, targetName?: string): Promise<void>
 }
 
 /**
@@ -47,7 +47,7 @@ export function useVipPlans(plans: ProductList) {
    * Pays for the chosen plan. Nothing happens without a plan or while an order is out (the checkout ignores that
    * tap too, and the plan of the order that is out must stay the one reported).
    */
-  async function pay(checkout: PaymentHandle | null, ...target: [] | [targetUserId: string]) {
+  async function pay(checkout: PaymentHandle | null, ...target: [] | [targetUserId: string, targetName?: string]) {
     const plan = chosenPlan.value
     if (!plan || !checkout || paying) return
     paying = plan

@@ -6,6 +6,7 @@ import type { SocketFrame } from '@/common/socket-client'
 import { fakes } from '@/platform/testing'
 import { mountPages, type MountedPages } from '@/platform/testing/page-harness'
 import { deferred, reply, sent, serve } from '@/platform/testing/rest'
+import { fetchConversations } from '@/composables/conversations'
 import Chat from './chat.vue'
 import { SCROLL_DELAY_MS, useConversation } from './conversation'
 import type { ChatMessage, HistoryRow } from '@/apis/types'
@@ -154,6 +155,26 @@ describe('chat page', () => {
     await app.pressBack()
     expect(reloads).toHaveBeenCalledTimes(1)
   })
+
+  const WIND_ROW = { sendUserId: 42, nickName: '海风', latelyTime: '2027-01-01 10:00:00', unreadCount: 0 }
+  it.each([
+    { name: 'the conversation list gave one', rows: [WIND_ROW], listLater: false, title: '海风' },
+    { name: 'a list that comes once the chat is open gives one', rows: [WIND_ROW], listLater: true, title: '海风' },
+    { name: 'nobody gave one', rows: [], listLater: false, title: '' },
+  ])('a refused profile titles the chat with the nickname the app knows: $name', async ({ rows, listLater, title }) => {
+    serve({
+      ...routes(),
+      'GET /velmora/fruser/front/userInfo/42': () => reply(12017, null, '该用户已被拉黑'),
+      'GET /message/messageList': () => reply(200, { rows, totalCount: rows.length, totalPage: 1, pageSize: 20 }),
+    })
+    if (!listLater) await fetchConversations({ pageIndex: 1, pageSize: 20 })
+    const { app } = await openChat()
+    if (listLater) {
+      await fetchConversations({ pageIndex: 1, pageSize: 20 })
+      await app.settle()
+    }
+    expect(app.page(CHAT).find('.chat__title b').text()).toBe(title)
+  })
 })
 
 describe('the sheets’ data', () => {
@@ -166,6 +187,15 @@ describe('the sheets’ data', () => {
     for (const name of ['GiftModal', 'RechargegoldModal', 'PresentvipModal', 'MoreModal']) {
       expect(app.page(CHAT).findComponent({ name }).exists()).toBe(false)
     }
+  })
+
+  it('the give-membership sheet names the peer for the desk', async () => {
+    const { app } = await openChat()
+    await app.page(CHAT).find('[aria-label="更多功能"]').trigger('click')
+    await app.settle()
+    ;(await sheet(app, 'MoreModal')).vm.$emit('onClickMoreItem', 2)
+    await app.settle()
+    expect((await sheet(app, 'PresentvipModal')).props()).toMatchObject({ targetUserId: '42', targetName: '海风' })
   })
 })
 

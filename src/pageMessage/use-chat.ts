@@ -1,10 +1,11 @@
 // The chat page's flows beside the conversation itself: the composer, its sheets, pictures, voice, the keyboard and
 // leaving. The page hands over what only its template can do (scroll, blur, measure, open a permission notice).
 // The sheets' data go out with the page; their code, the picture picker and the upload load on first use.
-import { nextTick, onMounted, onUnmounted, reactive, ref, watch } from 'vue'
+import { computed, nextTick, onMounted, onUnmounted, reactive, ref, watch } from 'vue'
 import { KEYBOARD_HEIGHT, UploadType } from '@/common/constants'
 import type { UploadReply } from '@/common/types'
 import type { Product } from '@/apis/types'
+import { knownNickName } from '@/composables/known-names'
 import { useGiftCatalogue } from '@/composables/gift-catalogue'
 import { reloadListBelow } from '@/composables/paged-list-api'
 import { useProducts } from '@/composables/products'
@@ -94,6 +95,8 @@ export function useChat(view: ChatView) {
     void vipPlans.load()
   })
   const chatRead = useChatRead(id)
+  /** The title: the profile's nickname, else the one the conversation list gave (a refused profile has none). */
+  const peerName = computed(() => chat.detail.value.nickName || knownNickName(id.value) || '')
 
   // ---- navigation ----
   const openChatSettings = (peer: unknown) => void openPage(`/pageMessage/chatset?id=${encodeURIComponent(String(peer ?? ''))}`)
@@ -304,6 +307,7 @@ export function useChat(view: ChatView) {
     gifts,
     coinPackages,
     vipPlans,
+    peerName,
     pulling,
     openChatSettings,
     openMember,

@@ -245,6 +245,22 @@ describe('GiftModal: sending', () => {
     expect(fakes().ui.loadingShown).toBeUndefined()
   })
 
+  it.each([
+    ['answered 200 goes back to 1 for the next gift', () => reply(200), '1'],
+    ['refused stays as it was', () => reply(500), '3'],
+  ])('the count of a send %s', async (_case, answer, after) => {
+    const t = await open()
+    await t.wrapper.find('.van-stepper__plus').trigger('click')
+    await t.wrapper.find('.van-stepper__plus').trigger('click')
+    send = answer
+    await tapSend(t)
+    await fakes().animation.last?.loaded()
+    await fakes().animation.last?.end()
+    await t.show()
+    expect(sends().map((b) => (b as { quantity: number }).quantity)).toEqual([3])
+    expect(t.wrapper.find<HTMLInputElement>('.van-stepper__input').element.value).toBe(after)
+  })
+
   it('"充值" asks to be closed, then for the recharge sheet', async () => {
     const t = await open()
     await t.wrapper.find('.gift__recharge').trigger('click')

@@ -204,14 +204,16 @@ describe('PresentvipModal', () => {
   })
 
   it.each([
-    ['a member id', { targetUserId: '100001' }, '100001'],
-    ['no receiver given', {}, ''],
-  ])('hands the receiver to the checkout: %s', async (_case, props, expected) => {
+    ['a member id and nickname', { targetUserId: '100001', targetName: '海风' }, '100001', '海风'],
+    ['a member id alone', { targetUserId: '100001' }, '100001', undefined],
+    ['no receiver given', {}, '', undefined],
+  ])('hands the receiver to the checkout, and its nickname to the desk: %s', async (_case, props, expected, recipient) => {
     const t = await hostWith(PresentvipModal, props)
     await t.show()
     fakes().pay.outcome = { kind: 'cancel' }
     await tap(t.app, payButton(t.app))
     expect(orders()[0]!.targetUserId).toBe(expected)
+    expect(fakes().pay.orders[0]!.order.recipient).toBe(recipient)
     expect(t.events).toEqual([])
   })
 })
