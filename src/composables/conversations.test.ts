@@ -5,7 +5,8 @@ import { CURRENT_USER_ID } from '@/common/constants'
 import type { ConversationEntry } from '@/apis/types'
 import { createPinia, setActivePinia } from 'pinia'
 import { useNoticesStore } from '@/store'
-import { fetchConversations, pinnedKey, refreshUnreadTotal, unreadOf } from './conversations'
+import { refreshUnreadTotal } from './conversation-list'
+import { fetchConversations, pinnedKey, unreadOf } from './conversations'
 import { knownNickName } from './known-names'
 
 const ME = 7

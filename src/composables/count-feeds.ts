@@ -8,7 +8,7 @@ import { onScopeDispose } from 'vue'
 import { bus } from '@/common/bus'
 import { CONNECT_SUCCESS, CURRENT_USER_ID, SOCKET_ONMESSAGE } from '@/common/constants'
 import { storage } from '@/platform/storage'
-import { refreshUnreadTotal } from './conversations'
+import { refreshUnreadTotal } from './conversation-list'
 
 export function useCountFeeds(messageTabShown: () => boolean) {
   function refresh() {

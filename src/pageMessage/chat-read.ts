@@ -42,7 +42,7 @@ export function useChatRead(peer: Readonly<Ref<string>>) {
       return
     }
     // The list's code comes with the first read.
-    void import('@/composables/conversations').then((m) => m.refreshUnreadTotal())
+    void import('@/composables/conversation-list').then((m) => m.refreshUnreadTotal())
   }
 
   function hidden() {
