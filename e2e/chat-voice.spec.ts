@@ -23,6 +23,9 @@ test('a voice message is recorded by holding the button, arrives at the peer and
   await chatOf(pa).getByRole('button', { name: '语音' }).tap()
   const hold = chatOf(pa).getByRole('button', { name: '按住 说话' })
   await expect(hold).toBeVisible()
+  // The bar fills its row, between the row's paddings.
+  const [bar, row] = [await hold.boundingBox(), await chatOf(pa).locator('.chat__input-row').boundingBox()]
+  expect(bar!.width).toBeGreaterThanOrEqual(row!.width - 24 - 1)
   await hold.dispatchEvent('mousedown', { clientY: 700 })
   await expect(pa.getByText('手指上滑，取消发送')).toBeVisible()
   await pa.waitForTimeout(1500)

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './test'
 import { historyTexts, newMsgNo, openMemberSocket } from './chat-socket'
 import { buyCoins, goldOf } from './coins'
-import { memberRecord, newMember, type Member } from './members'
+import { memberRecord, newMember, nickNameOf, type Member } from './members'
 import { pageAt, pageOf } from './pages'
 import { phone, type Phone } from './sign-in'
 import { pullDown } from './touch'
@@ -124,6 +124,7 @@ test.describe('chat', () => {
     await sheet.getByRole('radio', { name: '支付宝' }).click()
     await sheet.locator('[data-test="pay"]').click()
     const desk = pageOf(a.page, '/platform/pay/desk')
+    await expect(desk.locator('[data-test="recipient"]')).toHaveText(`赠送给 ${nickNameOf(b.member.phone, '测')}`)
     await desk.getByRole('button', { name: '确认支付' }).click()
     await expect(chatOf(a.page).locator('[data-kind="presentVip"]')).toContainText('赠送领航会员')
     await expect(chatOf(b.page).locator('[data-kind="presentVip"]')).toContainText('赠送领航会员')

@@ -76,6 +76,24 @@ describe('likes and notices', () => {
     socket.close()
   })
 
+  it('tells an app that connects the notices still unread, and nothing once they are read', async () => {
+    const [deer, wind] = [await signIn(app, 'deer'), await signIn(app, 'wind')]
+    const own = (await feed(deer, 'selectTalk')).records.find((t) => t.userid === SEED_ACCOUNTS.deer.id && t.likes === '0')!
+    expect((await hug(wind, own.id)).code).toBe(200)
+
+    const first = await openSocket({ protocols: [subprotocolFor(deer)] })
+    await first.connect(SEED_ACCOUNTS.deer.id)
+    expect(JSON.parse(await first.next((f) => f.includes('NOTICES')))).toEqual({ messageType: 'NOTICES', info: { communityNum: 1 } })
+    first.close()
+
+    await call(app, 'GET', '/sit/velmora/community/communityNotices?pageNum=1&pageSize=20&userid=0', { token: deer })
+    const again = await openSocket({ protocols: [subprotocolFor(deer)] })
+    await again.connect(SEED_ACCOUNTS.deer.id)
+    await again.sync(SEED_ACCOUNTS.deer.id)
+    expect(again.frames.filter((f) => f.includes('NOTICES'))).toEqual([])
+    again.close()
+  })
+
   it('a like of one\'s own moment raises no notice', async () => {
     const deer = await signIn(app, 'deer')
     const own = (await feed(deer, 'selectTalk')).records.find((t) => t.userid === SEED_ACCOUNTS.deer.id)!

@@ -175,6 +175,9 @@ export class SocketHub {
     }
     conn.bound = true
     conn.ws.send('CONNECT_SUCCESS')
+    // An app that starts again learns the interaction notices still unread, as it does of each new one.
+    const communityNum = this.store.community.unreadOf(conn.memberId)
+    if (communityNum > 0) conn.ws.send(JSON.stringify({ messageType: 'NOTICES', info: { communityNum } }))
     // What arrived while the member had no live connection goes out now, oldest first, until it is answered.
     for (const record of this.store.messages.of(conn.memberId)) {
       if (record.acceptUserId === conn.memberId && record.status === 0 && !record.delivered && !conn.sent.has(record.msgNo)) {

@@ -32,6 +32,8 @@ export const PUSH_CLIENT_ID = 'PUSH_CLIENT_ID'
 export const SOCKET_ONMESSAGE = 'SOCKET_ONMESSAGE'
 /** A frame to send on the live socket. */
 export const SOCKET_SEND_MESSAGE = 'SOCKET_SEND_MESSAGE'
+/** The text frame that follows a bound CONNECT; what the service had waiting follows it. */
+export const CONNECT_SUCCESS = 'CONNECT_SUCCESS'
 /** A moment has been posted. */
 export const POST_TALK = 'POST_TALK'
 /** A moment's likes and comments as a page showing it in full has just loaded them; its cards elsewhere follow. */

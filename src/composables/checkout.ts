@@ -56,12 +56,17 @@ export function acceptedOrder(reply: ApiReply<PayOrder | null | undefined>): Pay
   return (typeof no === 'string' && no !== '') || typeof no === 'number' ? order : null
 }
 
-/** The desk's order. Apple's store knows the product by its number; the other channels take amount and text. */
-export function buildDeskOrder(provider: PayProvider, order: PayOrder, token: string, productNo: string): PayDeskOrder {
+/**
+ * The desk's order. Apple's store knows the product by its number; the other channels take amount and text. A
+ * present names its receiver, so the member sees on the desk whom it is for.
+ */
+export function buildDeskOrder(provider: PayProvider, order: PayOrder, token: string, productNo: string, recipient?: string): PayDeskOrder {
   const no = String(order.outTradeNo)
   const common = { provider, type: 'recharge' as const, order_no: no, out_trade_no: `${no}-1`, custom: { token } }
-  if (provider === 'appleiap') return { ...common, productid: productNo }
-  return { ...common, total_fee: Number(order.totalFee), description: order.body }
+  const desk: PayDeskOrder =
+    provider === 'appleiap' ? { ...common, productid: productNo } : { ...common, total_fee: Number(order.totalFee), description: order.body }
+  if (recipient) desk.recipient = recipient
+  return desk
 }
 
 export interface OutcomeReport {
@@ -90,8 +95,11 @@ export function reportOutcome(outcome: PayDeskOutcome): OutcomeReport {
 }
 
 export interface Checkout {
-  /** Sells one product; a call while an earlier order is still out does nothing. Never rejects. */
-  payment(provider: PayProvider, product: CheckoutProduct, targetUserId?: string): Promise<void>
+  /**
+   * Sells one product; a call while an earlier order is still out does nothing. Never rejects. A present names its
+   * receiver by id for the order and, when known, by nickname for the desk.
+   */
+  payment(provider: PayProvider, product: CheckoutProduct, targetUserId?: string, targetName?: string): Promise<void>
   /** True from the tap until the desk's outcome or the order's failure. */
   busy(): boolean
 }
@@ -124,7 +132,7 @@ export function createCheckout(onPaid: (result: PayDeskResult) => void): Checkou
 
   return {
     busy: () => busy,
-    async payment(provider, product, targetUserId) {
+    async payment(provider, product, targetUserId, targetName) {
       if (busy) return
       busy = true
       try {
@@ -137,7 +145,7 @@ export function createCheckout(onPaid: (result: PayDeskResult) => void): Checkou
         }
         // The desk's contract needs the bare token; it goes to the desk and nowhere else.
         const token = storage.get<string>(ACCESS_TOKEN) ?? ''
-        const outcome = await payDesk.createOrder(buildDeskOrder(provider, accepted, token, product.productNo), { successPage: false })
+        const outcome = await payDesk.createOrder(buildDeskOrder(provider, accepted, token, product.productNo, targetName), { successPage: false })
         const report = reportOutcome(outcome)
         ui.hideLoading()
         ui.toast(report.toast)

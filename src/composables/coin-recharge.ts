@@ -1,11 +1,11 @@
 // What the wallet and the coin-recharge sheet share: the package list with its choices, the balance, the order.
-import { computed, ref, shallowRef } from 'vue'
-import { productTypeApi } from '@/apis/switches'
+import { computed, ref, watch } from 'vue'
 import type { Product, UserInfo } from '@/apis/types'
 import { CURRENT_USER_INFO } from '@/common/constants'
 import { storage } from '@/platform/storage'
 import { checkoutProduct, providerAt, type Checkout } from './checkout'
 import { fetchOwnRecord } from './own-record'
+import type { ProductList } from './products'
 
 /** The coin balance of the stored own record; undefined when none is stored. */
 export function storedGoldBalance(): number | undefined {
@@ -15,22 +15,17 @@ export function storedGoldBalance(): number | undefined {
 /** The screen's checkout, as its `Payment` exposes it. */
 export type CheckoutHandle = Pick<Checkout, 'payment'>
 
-/** The packages and the member's choices of one screen; the list is asked for once, at creation. */
-export function useCoinPackages() {
-  const recharge = shallowRef<readonly Product[]>([])
+/** The member's choices over a screen's packages (`useProducts('1')`, asked for once, when the screen or its host is built). */
+export function useCoinPackages(packages: ProductList) {
+  const recharge = packages.products
   const currentModeIndex = ref(0)
+  const loading = computed(() => packages.state.value === 'loading')
   const paymentIndex = ref(0)
   /** None until the list has arrived, and none for an empty list. */
   const currentOption = computed<Product | null>(() => recharge.value[currentModeIndex.value] ?? null)
 
-  void productTypeApi('1').then(
-    (reply) => {
-      recharge.value = Array.isArray(reply.data) ? reply.data : []
-      currentModeIndex.value = 0
-    },
-    // The REST client has told the member; the grid stays empty and nothing is chosen.
-    () => {},
-  )
+  // A list that comes chooses its first package. A failed one leaves the grid empty and nothing chosen.
+  watch(recharge, () => (currentModeIndex.value = 0))
 
   /** Orders the chosen package through the chosen channel; without a package there is nothing to order. */
   function rechargeWith(checkout: CheckoutHandle | null | undefined) {
@@ -39,7 +34,7 @@ export function useCoinPackages() {
     void checkout.payment(providerAt(paymentIndex.value), checkoutProduct(option))
   }
 
-  return { recharge, currentModeIndex, paymentIndex, currentOption, rechargeWith }
+  return { recharge, loading, currentModeIndex, paymentIndex, currentOption, rechargeWith }
 }
 
 /**

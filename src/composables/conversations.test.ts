@@ -3,7 +3,11 @@ import { fakes } from '@/platform/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { CURRENT_USER_ID } from '@/common/constants'
 import type { ConversationEntry } from '@/apis/types'
+import { createPinia, setActivePinia } from 'pinia'
+import { useNoticesStore } from '@/store'
+import { refreshUnreadTotal } from './conversation-list'
 import { fetchConversations, pinnedKey, unreadOf } from './conversations'
+import { knownNickName } from './known-names'
 
 const ME = 7
 
@@ -122,5 +126,50 @@ describe('unreadOf', () => {
     ['many', 0],
   ])('takes the unread count %j as %j', (count, n) => {
     expect(unreadOf({ sendUserId: 1, unreadCount: count as number })).toBe(n)
+  })
+})
+
+describe('the unread total from the server', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it('is the sum over the conversations that name a peer, counts given as numbers or text', async () => {
+    service([
+      { sendUserId: 1, latelyTime: '2027-01-01 10:00:00', unreadCount: 2 },
+      { sendUserId: 2, latelyTime: '2027-01-01 10:01:00', unreadCount: '5' },
+      { sendUserId: '', latelyTime: '2027-01-01 10:02:00', unreadCount: 9 } as unknown as ConversationEntry,
+    ])
+    await refreshUnreadTotal()
+    expect(useNoticesStore().totUnreadNum).toBe(7)
+  })
+
+  it('takes the newest refresh\'s reply and keeps the total when a refresh fails', async () => {
+    const held: Array<(rows: ConversationEntry[]) => void> = []
+    fakes().http.respond(
+      (req) =>
+        new Promise<HttpResponse>((resolve) =>
+          held.push((rows) => resolve({ status: 200, headers: {}, data: { code: 200, msg: '', data: { rows, totalCount: rows.length, totalPage: 1, pageSize: Number(new URL(req.url).searchParams.get('pageSize')) } } })),
+        ),
+    )
+    const first = refreshUnreadTotal()
+    const second = refreshUnreadTotal()
+    held[1]!([{ sendUserId: 1, latelyTime: '2027-01-01 10:00:00', unreadCount: 0 }])
+    held[0]!([{ sendUserId: 1, latelyTime: '2027-01-01 09:00:00', unreadCount: 4 }])
+    await Promise.all([first, second])
+    expect(useNoticesStore().totUnreadNum).toBe(0)
+
+    useNoticesStore().CHANGE_CHAT_UNREAD_NUM(3)
+    service('fail', 'fail')
+    await refreshUnreadTotal()
+    expect(useNoticesStore().totUnreadNum).toBe(3)
+  })
+})
+
+describe('the nicknames a conversation list gave', () => {
+  it('are known for the member they were listed to, not another account on the same device', async () => {
+    service([{ sendUserId: 42, latelyTime: '2027-01-01 10:00:00', nickName: '海风' }])
+    await fetchConversations({ pageIndex: 1, pageSize: 20 })
+    expect([knownNickName(42), knownNickName('42'), knownNickName(43)]).toEqual(['海风', '海风', undefined])
+    fakes().storage.set(CURRENT_USER_ID, 8)
+    expect(knownNickName(42)).toBeUndefined()
   })
 })

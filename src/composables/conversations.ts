@@ -1,6 +1,7 @@
 // The member's conversations: the pinned ones kept on the device, the order the list shows them in, the unread counts
 // that make the app's total, and what the message tab does with a row. The conversation settings page reads and
-// writes the same pinned list.
+// writes the same pinned list. The list as the service gives it, and the total the tab container keeps from launch,
+// are conversation-list's.
 import { watch } from 'vue'
 import { storeToRefs } from 'pinia'
 import { deleteUserFetch, messageListFetch } from '@/apis/index'
@@ -10,7 +11,11 @@ import type { ApiReply, Id, PageQuery, PageResult } from '@/common/types'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useNoticesStore } from '@/store'
+import { allConversations, hasPeer, remembered, unreadOf, unreadSum } from './conversation-list'
 import { mergePage, usePagedRows } from './paged-list-rows'
+
+// The message tab reads these from here, beside the list they count.
+export { hasPeer, unreadOf, unreadSum }
 
 /** Each account on the device has its own pinned list. */
 export const pinnedKey = (userId: unknown) => `${TOPPING_CACHE}_${String(userId ?? '')}`
@@ -59,27 +64,12 @@ export function pinnedFirst(rows: readonly ConversationEntry[], pinned: readonly
 export async function fetchConversations(page: PageQuery): Promise<ApiReply<PageResult<ConversationEntry>>> {
   try {
     const pinned = readPinned()
-    let reply = await messageListFetch(page)
-    const total = Number(reply.data.totalCount)
-    if (total > Number(reply.data.pageSize)) reply = await messageListFetch({ ...page, pageSize: total })
+    const reply = await allConversations(page)
     return { ...reply, data: { ...reply.data, rows: pinnedFirst(reply.data.rows, pinned) } }
   } catch {
-    return messageListFetch(page)
+    return remembered(await messageListFetch(page))
   }
 }
-
-/** A row's unread count as a number; anything that is no count is none. */
-export function unreadOf(entry: ConversationEntry): number {
-  const n = Number(entry.unreadCount)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** The app's total of unread chat messages: the sum over the rows shown. */
-export const unreadSum = (rows: readonly ConversationEntry[]) => rows.reduce((sum, row) => sum + unreadOf(row), 0)
-
-/** A row names its peer; one that does not is never shown. */
-export const hasPeer = (entry: ConversationEntry) =>
-  entry.sendUserId !== undefined && entry.sendUserId !== null && String(entry.sendUserId) !== ''
 
 /**
  * The conversation list of the message tab. Each page sets the app's unread total to the sum over the rows as they

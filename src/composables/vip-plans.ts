@@ -1,10 +1,10 @@
 // What the membership centre and the two membership sheets share: the plan list, the member's choices, the pay
 // button's text, the agreement documents and a pay tap that remembers which plan it paid for.
 import { computed, ref } from 'vue'
-import { productTypeApi } from '@/apis/switches'
-import type { CheckoutProduct, Product, ProductType } from '@/apis/types'
+import type { CheckoutProduct, Product } from '@/apis/types'
 import { legalDocumentPage } from '@/common/legal'
 import { checkoutProduct, providerAt, type PayProvider } from './checkout'
+import type { ProductList } from './products'
 
 export const VIP_AGREEMENT_PATH = '/word/vipxieyi.html' as const
 export const VIP_SUBSCRIPTION_PATH = '/word/vipdingyuefuwu.html' as const
@@ -27,15 +27,15 @@ export function scrollThumb(scrollLeft: number, scrollWidth: number, clientWidth
 
 /** What a selling screen needs of its `Payment`. */
 export interface PaymentHandle {
-  payment(provider: PayProvider, product: CheckoutProduct, targetUserId?: string): Promise<void>
+  payment(provider: PayProvider, product: CheckoutProduct, targetUserId?: string, targetName?: string): Promise<void>
 }
 
 /**
- * The plans of one screen, requested once when the screen is built, with the member's plan and channel. The
- * choices live as long as the screen that calls this.
+ * The member's plan and channel over a screen's plans (`useProducts(2)`, asked for when the screen or the sheet's
+ * host is built). The choices live as long as the component that calls this.
  */
-export function useVipPlans(type: ProductType) {
-  const vipList = ref<Product[]>([])
+export function useVipPlans(plans: ProductList) {
+  const vipList = plans.products
   const currentModeIndex = ref(0)
   const paymentIndex = ref(0)
   const chosenPlan = computed<Product | undefined>(() => vipList.value[currentModeIndex.value])
@@ -43,19 +43,11 @@ export function useVipPlans(type: ProductType) {
   /** The plan of the order that is out, from the tap until the checkout is done with it. */
   let paying: Product | undefined
 
-  productTypeApi(type).then(
-    (reply) => {
-      if (reply.code === 200 && Array.isArray(reply.data)) vipList.value = reply.data
-    },
-    // The REST client has shown its dialog; the row stays empty.
-    () => {},
-  )
-
   /**
    * Pays for the chosen plan. Nothing happens without a plan or while an order is out (the checkout ignores that
    * tap too, and the plan of the order that is out must stay the one reported).
    */
-  async function pay(checkout: PaymentHandle | null, ...target: [] | [targetUserId: string]) {
+  async function pay(checkout: PaymentHandle | null, ...target: [] | [targetUserId: string, targetName?: string]) {
     const plan = chosenPlan.value
     if (!plan || !checkout || paying) return
     paying = plan
@@ -68,6 +60,7 @@ export function useVipPlans(type: ProductType) {
 
   return {
     vipList,
+    loading: computed(() => plans.state.value === 'loading'),
     currentModeIndex,
     paymentIndex,
     chosenPlan,

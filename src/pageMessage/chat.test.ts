@@ -5,7 +5,8 @@ import { CURRENT_USER_ID, CURRENT_USER_INFO, KEYBOARD_HEIGHT, SOCKET_ONMESSAGE, 
 import type { SocketFrame } from '@/common/socket-client'
 import { fakes } from '@/platform/testing'
 import { mountPages, type MountedPages } from '@/testing/page-harness'
-import { reply, sent, serve } from '@/testing/rest'
+import { deferred, reply, sent, serve } from '@/testing/rest'
+import { fetchConversations } from '@/composables/conversations'
 import Chat from './chat.vue'
 import { SCROLL_DELAY_MS, useConversation } from './conversation'
 import type { ChatMessage, HistoryRow } from '@/apis/types'
@@ -31,8 +32,8 @@ let pageOne: HistoryRow[] = []
 let older: HistoryRow[] = []
 const frames: SocketFrame[] = []
 
-function standIn() {
-  serve({
+function routes(): Parameters<typeof serve>[0] {
+  return {
     'GET /velmora/fruser/front/userInfo/42': () => reply(200, PEER),
     'POST /velmora/gifts/getGiftsList': () => reply(200, { giftsList: { records: [], total: 0, pages: 0 }, goldBalance: 0 }),
     'POST /velmora/gifts/getUserGiftsBag': () => reply(200, { records: [], total: 0, pages: 0 }),
@@ -44,8 +45,10 @@ function standIn() {
       const rows = index === 1 ? pageOne : index === 2 ? older : []
       return reply(200, { rows, totalCount: rows.length, totalPage: 2, pageSize: 20 })
     },
-  })
+    'GET /message/messageList': () => reply(200, { rows: [], totalCount: 0, totalPage: 0, pageSize: 20 }),
+  }
 }
+const standIn = () => serve(routes())
 
 /** The tab container as the chat sees it below: it offers to reload its current list. */
 const reloads = vi.fn()
@@ -152,6 +155,103 @@ describe('chat page', () => {
     await app.pressBack()
     expect(reloads).toHaveBeenCalledTimes(1)
   })
+
+  const WIND_ROW = { sendUserId: 42, nickName: '海风', latelyTime: '2027-01-01 10:00:00', unreadCount: 0 }
+  it.each([
+    { name: 'the conversation list gave one', rows: [WIND_ROW], listLater: false, title: '海风' },
+    { name: 'a list that comes once the chat is open gives one', rows: [WIND_ROW], listLater: true, title: '海风' },
+    { name: 'nobody gave one', rows: [], listLater: false, title: '' },
+  ])('a refused profile titles the chat with the nickname the app knows: $name', async ({ rows, listLater, title }) => {
+    serve({
+      ...routes(),
+      'GET /velmora/fruser/front/userInfo/42': () => reply(12017, null, '该用户已被拉黑'),
+      'GET /message/messageList': () => reply(200, { rows, totalCount: rows.length, totalPage: 1, pageSize: 20 }),
+    })
+    if (!listLater) await fetchConversations({ pageIndex: 1, pageSize: 20 })
+    const { app } = await openChat()
+    if (listLater) {
+      await fetchConversations({ pageIndex: 1, pageSize: 20 })
+      await app.settle()
+    }
+    expect(app.page(CHAT).find('.chat__title b').text()).toBe(title)
+  })
+})
+
+describe('the sheets’ data', () => {
+  it('go out with the page, before any sheet is opened or its file loaded', async () => {
+    const { app } = await openChat()
+    expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(1)
+    expect(sent('GET /velmora/product/productType/1')).toHaveLength(1)
+    expect(sent('GET /velmora/product/productType/2')).toHaveLength(1)
+    expect(sent('POST /velmora/gifts/getUserGiftsBag')).toEqual([])
+    for (const name of ['GiftModal', 'RechargegoldModal', 'PresentvipModal', 'MoreModal']) {
+      expect(app.page(CHAT).findComponent({ name }).exists()).toBe(false)
+    }
+  })
+
+  it('the give-membership sheet names the peer for the desk', async () => {
+    const { app } = await openChat()
+    await app.page(CHAT).find('[aria-label="更多功能"]').trigger('click')
+    await app.settle()
+    ;(await sheet(app, 'MoreModal')).vm.$emit('onClickMoreItem', 2)
+    await app.settle()
+    expect((await sheet(app, 'PresentvipModal')).props()).toMatchObject({ targetUserId: '42', targetName: '海风' })
+  })
+})
+
+describe('messages read live', () => {
+  const pageOneReads = () => sent('GET /message/info/42').filter((r) => new URL(r.url).searchParams.get('pageIndex') === '1').length
+  const live = (msgNo: string, from = PEER.id) => {
+    const { status: _s, headPortrait: _h, ...bare } = row(msgNo, from)
+    bus.emit(SOCKET_ONMESSAGE, bare)
+  }
+
+  it.each([
+    { name: 'a message of the peer shown live is told to the server before the list below reloads', from: PEER.id, reads: 2 },
+    { name: 'with nothing new from the peer nothing more is read', from: 43, reads: 1 },
+  ])('$name', async ({ from, reads }) => {
+    const { app } = await openChat()
+    live('n', from)
+    await app.settle()
+    await app.pressBack()
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(1))
+    expect(pageOneReads()).toBe(reads)
+  })
+
+  it('the list below reloads only once the server has heard what was read', async () => {
+    const { app } = await openChat()
+    live('n')
+    await app.settle()
+    const held = deferred()
+    serve({ ...routes(), 'GET /message/info/42': () => held.promise })
+    await app.pressBack()
+    expect(reloads).not.toHaveBeenCalled()
+    held.resolve(reply(200, { rows: [], totalCount: 0, totalPage: 0, pageSize: 20 }))
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(1))
+  })
+
+  it('a message that arrives under the settings page is read when the chat shows again, not before', async () => {
+    const { app } = await openChat()
+    await app.open('/pageMessage/chatset?id=42')
+    live('n')
+    await app.settle()
+    expect(pageOneReads()).toBe(1)
+    await app.pressBack()
+    expect(app.top().path).toBe(CHAT)
+    expect(pageOneReads()).toBe(2)
+    // The unread total is taken from the server again.
+    await vi.waitFor(() => expect(sent('GET /message/messageList')).toHaveLength(1))
+    await app.pressBack()
+    expect(pageOneReads()).toBe(2)
+  })
+
+  it('messages shown live are read when another page opens over the chat', async () => {
+    const { app } = await openChat()
+    live('n')
+    await app.settle()
+    await app.open('/pageMessage/chatset?id=42')
+    expect(pageOneReads()).toBe(2)
+  })
 })
 
 describe('scrolling to the end', () => {
@@ -238,9 +338,10 @@ describe('composer', () => {
     page().isRecord = true
     await app.settle()
     const file = { path: 'blob:v', blob: new Blob(['v']), name: 'v.webm', size: 1, type: 'audio/webm' }
-    app.page(CHAT).findComponent({ name: 'VoiceRecorder' }).vm.$emit('stop', { file })
+    ;(await sheet(app, 'VoiceRecorder')).vm.$emit('stop', { file })
     await app.settle()
-    expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual(contents)
+    // The upload helper loads with the first recording sent.
+    await vi.waitFor(() => expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual(contents))
     expect(fakes().voice.voicePlayers.every((p) => p.destroyed)).toBe(true)
   })
 

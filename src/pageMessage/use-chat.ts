@@ -1,15 +1,20 @@
 // The chat page's flows beside the conversation itself: the composer, its sheets, pictures, voice, the keyboard and
 // leaving. The page hands over what only its template can do (scroll, blur, measure, open a permission notice).
-import { nextTick, onMounted, onUnmounted, reactive, ref, watch, type Ref } from 'vue'
+// The sheets' data go out with the page; their code, the picture picker and the upload load on first use.
+import { computed, nextTick, onMounted, onUnmounted, reactive, ref, watch } from 'vue'
 import { KEYBOARD_HEIGHT, UploadType } from '@/common/constants'
-import { uploadFile } from '@/common/upload'
+import type { UploadReply } from '@/common/types'
 import type { Product } from '@/apis/types'
+import { knownNickName } from '@/composables/known-names'
+import { useGiftCatalogue } from '@/composables/gift-catalogue'
 import { reloadListBelow } from '@/composables/paged-list-api'
+import { useProducts } from '@/composables/products'
+import { builtOnce } from '@/composables/sheet-data'
 import { voiceAudio as audio, type VoicePlayer } from '@/platform/audio/voice'
 import type { LocalFile } from '@/platform/files'
 import { keyboard } from '@/platform/keyboard'
 import { onPageLoad, onPageUnload, usePage } from '@/platform/lifecycle'
-import { choosePicture, type PictureSource } from '@/platform/media'
+import type { PictureSource } from '@/platform/media'
 import { openPage } from '@/platform/navigation'
 import type { PayDeskResult } from '@/platform/pay'
 import { preview } from '@/platform/preview'
@@ -18,6 +23,7 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import type { SentGift } from '@/components/gift/gift-sheet'
+import { useChatRead } from './chat-read'
 import { useConversation } from './conversation'
 import { isTip, voiceAddress, type ShownMessage } from './messages'
 
@@ -35,26 +41,12 @@ export interface ChatView {
   blurText(): void
   /** The input row's height in px, 0 when it cannot be measured. */
   inputRowHeight(): number
-  /** Asks the gift sheet, when built, to read its catalogue and balance again. */
-  reloadGifts(): void
   /** Opens one of the permission notices. */
   askPermission(which: ChatPermission): void
 }
 
-/** True from the first time `shown` is: a sheet is built when it first shows (the gift sheet reads its catalogue then), then kept. */
-function builtOnce(shown: Ref<boolean>): Ref<boolean> {
-  const built = ref(shown.value)
-  const stop = watch(
-    shown,
-    (now) => {
-      if (!now) return
-      built.value = true
-      stop()
-    },
-    { flush: 'sync' },
-  )
-  return built
-}
+/** The upload helper, loaded with the first picture or recording sent. */
+const upload = async (file: LocalFile): Promise<UploadReply | string> => (await import('@/common/upload')).uploadFile(file, UploadType.CHAT)
 
 export function useChat(view: ChatView) {
   /** Older rows going in front keep the view where it is; anything else keeps it from the top. */
@@ -80,7 +72,11 @@ export function useChat(view: ChatView) {
   const showGiftModal = ref(false)
   const showPresentvipModal = ref(false)
   const showRechargegoldModal = ref(false)
-  /** Which sheets have been built. */
+  // What the sheets show goes out with the page, so it is there when the member first opens one.
+  const gifts = useGiftCatalogue({ immediate: false })
+  const coinPackages = useProducts('1', { immediate: false })
+  const vipPlans = useProducts(2, { immediate: false })
+  /** Which sheets have been built (each loads its code when it first shows). */
   const built = reactive({
     more: builtOnce(showMoreModal),
     emotion: builtOnce(showEmotionModal),
@@ -91,7 +87,16 @@ export function useChat(view: ChatView) {
   })
 
   const page = usePage()
-  onPageLoad((query) => chat.load(String(query.id ?? '')))
+  onPageLoad((query) => {
+    chat.load(String(query.id ?? ''))
+    // After the profile and the history, which the first screen waits for.
+    void gifts.getGiftsList()
+    void coinPackages.load()
+    void vipPlans.load()
+  })
+  const chatRead = useChatRead(id)
+  /** The title: the profile's nickname, else the one the conversation list gave (a refused profile has none). */
+  const peerName = computed(() => chat.detail.value.nickName || knownNickName(id.value) || '')
 
   // ---- navigation ----
   const openChatSettings = (peer: unknown) => void openPage(`/pageMessage/chatset?id=${encodeURIComponent(String(peer ?? ''))}`)
@@ -133,7 +138,7 @@ export function useChat(view: ChatView) {
     showRechargegoldModal.value = true
   }
   watch(showRechargegoldModal, (shown) => {
-    if (shown) void nextTick(() => view.reloadGifts())
+    if (shown) void gifts.getGiftsList()
   })
 
   function handlerSendGiftBox(index: number) {
@@ -155,9 +160,9 @@ export function useChat(view: ChatView) {
 
   // ---- pictures ----
   async function sendPicture(file: LocalFile) {
-    let reply: Awaited<ReturnType<typeof uploadFile>>
+    let reply: UploadReply | string
     try {
-      reply = await uploadFile(file, UploadType.CHAT)
+      reply = await upload(file)
     } catch {
       return
     }
@@ -168,6 +173,7 @@ export function useChat(view: ChatView) {
   async function onChooseImage(sources?: PictureSource[]) {
     let file: LocalFile
     try {
+      const { choosePicture } = await import('@/platform/media')
       file = await choosePicture({ sourceType: sources?.length ? sources : ['album', 'camera'] })
     } catch {
       return
@@ -196,9 +202,9 @@ export function useChat(view: ChatView) {
       done = true
       const duration = Math.ceil(probe.duration)
       probe.destroy()
-      let reply: Awaited<ReturnType<typeof uploadFile>>
+      let reply: UploadReply | string
       try {
-        reply = await uploadFile(result.file, UploadType.CHAT)
+        reply = await upload(result.file)
       } catch {
         return
       }
@@ -271,7 +277,10 @@ export function useChat(view: ChatView) {
   }
   onPageUnload(() => {
     leave()
-    reloadListBelow(page, 1)
+    // Messages read live are told to the server first, so the list below counts them as read.
+    const told = chatRead.leave()
+    if (told) void told.then(() => reloadListBelow(page, 1))
+    else reloadListBelow(page, 1)
   })
   onUnmounted(leave)
 
@@ -295,6 +304,10 @@ export function useChat(view: ChatView) {
     showPresentvipModal,
     showRechargegoldModal,
     built,
+    gifts,
+    coinPackages,
+    vipPlans,
+    peerName,
     pulling,
     openChatSettings,
     openMember,

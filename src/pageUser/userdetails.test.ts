@@ -102,6 +102,20 @@ describe('opening', () => {
     expect(find(app, 'gift-button').exists()).toBe(true)
   })
 
+  it.each([
+    ['another member\'s page asks for them with the page', '5', 1],
+    ['the own page, which offers no gift, asks for none', String(ME), 0],
+  ])('the gift and recharge sheets\' data: %s', async (_case, id, asked) => {
+    service(WIND, {
+      'POST /velmora/gifts/getGiftsList': () => reply(200, { giftsList: { records: [] }, goldBalance: 880 }),
+      'GET /velmora/product/productType/1': () => reply(200, []),
+    })
+    const app = await open(id)
+    expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(asked)
+    expect(sent('GET /velmora/product/productType/1')).toHaveLength(asked)
+    expect(app.page(PAGE).findComponent({ name: 'GiftModal' }).exists()).toBe(false)
+  })
+
   it('previews the gift wall and opens it on its wall tab', async () => {
     service()
     const app = await open()

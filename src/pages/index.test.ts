@@ -10,6 +10,8 @@ import { createMemoryHistory } from '@/platform/history'
 import { usePageStack } from '@/platform/navigation'
 import { useNoticesStore } from '@/store'
 import { resetGlobalAudio } from '@/common/notice-sounds'
+import { bus } from '@/common/bus'
+import { CURRENT_USER_ID, SOCKET_ONMESSAGE } from '@/common/constants'
 import type { PagedListApi } from '@/composables/paged-list-api'
 import IndexPage from './index.vue'
 // The tabs the container loads on first selection, imported here so that loading them takes no more than a few ticks.
@@ -180,6 +182,49 @@ describe('tab container', () => {
     expect(t.badge('消息')).toBe('3')
     expect(t.plays('/static/audio/message.ogg')).toBe(2)
     expect(t.badge('社区')).toBeNull()
+  })
+
+  /** The profile is complete and the conversation list holds `rows`; anything else is no route. */
+  const answerConversations = (rows: readonly object[]) =>
+    fakes().http.respond((req: HttpRequest) => {
+      if (req.url.includes('/message/messageList')) {
+        return { status: 200, headers: {}, data: { code: 200, msg: '', data: { rows, totalCount: rows.length, totalPage: 1, pageSize: 20 } } }
+      }
+      if (req.url.endsWith('/velmora/fruser/checkInfo')) return { status: 200, headers: {}, data: { code: 200, msg: '', data: true } }
+      return { status: 404, headers: {}, data: { code: 404, msg: '接口不存在', data: null } }
+    })
+  const UNREAD = [
+    { sendUserId: 5, latelyTime: '2027-01-01 10:00:00', unreadCount: 2 },
+    { sendUserId: 6, latelyTime: '2027-01-01 09:00:00', unreadCount: 5 },
+  ]
+  it.each([
+    ['signed in on the home tab, the container asks for it', '/pages/index', 1, UNREAD, '7'],
+    // (No rows here: this harness draws no conversation row.)
+    ['signed in on the message tab, only the tab\'s own load asks', '/pages/index?index=3', 1, [], null],
+    ['signed out, nobody asks', '/pages/index', null, UNREAD, null],
+  ])('the message badge holds the server\'s total from launch: %s', async (_case, url, userId, rows, badge) => {
+    const t = setup(url)
+    if (userId !== null) fakes().storage.set(CURRENT_USER_ID, userId)
+    answerConversations(rows)
+    await t.start()
+    await flushPromises()
+    expect(t.badge('消息')).toBe(badge)
+    expect(fakes().http.requests.filter((r) => r.url.includes('/message/messageList'))).toHaveLength(userId === null ? 0 : 1)
+  })
+
+  it('after each "CONNECT_SUCCESS" takes the total from the server again, so the messages waiting for the member count once', async () => {
+    const t = setup('/pages/index')
+    fakes().storage.set(CURRENT_USER_ID, 1)
+    answerConversations(UNREAD)
+    await t.start()
+    await flushPromises()
+    const notices = useNoticesStore()
+    bus.emit(SOCKET_ONMESSAGE, 'CONNECT_SUCCESS')
+    // The two waiting messages arrive and the root app counts each.
+    notices.CHANGE_CHAT_UNREAD_NUM(notices.totUnreadNum + 2)
+    await flushPromises()
+    expect(t.badge('消息')).toBe('7')
+    expect(fakes().http.requests.filter((r) => r.url.includes('/message/messageList'))).toHaveLength(2)
   })
 
   it('clears the community counter when the community tab reports the notices opened', async () => {

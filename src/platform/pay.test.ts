@@ -49,6 +49,15 @@ describe('the web payment desk', () => {
     expect(t.pages.page().html()).not.toContain(TOKEN)
   })
 
+  it.each([
+    ['names the member a present is for', { recipient: '海风' }, '赠送给 海风'],
+    ['names nobody for an order of one\'s own', {}, undefined],
+  ])('%s', async (_case, over, line) => {
+    const t = await desk(order(over))
+    const found = t.pages.page().find('[data-test="recipient"]')
+    expect(found.exists() ? found.text() : undefined).toBe(line)
+  })
+
   it('covers the checkout loading indicator, as a native desk covers the app', async () => {
     fakes().ui.loading({ title: '正在支付...' })
     await desk()

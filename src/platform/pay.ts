@@ -23,6 +23,8 @@ export interface PayDeskOrder {
   /** The other channels: the amount, in fen. */
   total_fee?: number
   description?: string
+  /** A present: the nickname of the member who receives it, shown by the desk. */
+  recipient?: string
 }
 
 /** The desk's report of a payment that went through; the order counts as paid only when `user_order_success` is true. */
@@ -76,12 +78,13 @@ export interface PayDeskView {
   totalFee?: number
   description?: string
   productId?: string
+  recipient?: string
 }
 
 export function payDeskView(): PayDeskView | null {
   if (!open) return null
-  const { provider, order_no, total_fee, description, productid } = open.order
-  return { provider, orderNo: order_no, totalFee: total_fee, description, productId: productid }
+  const { provider, order_no, total_fee, description, productid, recipient } = open.order
+  return { provider, orderNo: order_no, totalFee: total_fee, description, productId: productid, recipient }
 }
 
 /** "￥12.00" from fen. */

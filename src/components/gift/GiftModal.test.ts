@@ -5,6 +5,7 @@ import { HttpTransportError } from '@/platform/http'
 import { deferred, reply, sent, serve } from '@/testing/rest'
 import { CURRENT_USER_ID, CURRENT_USER_INFO } from '@/common/constants'
 import type { GiftBagItem, GiftItem } from '@/apis/types'
+import { useGiftCatalogue } from '@/composables/gift-catalogue'
 import GiftModal from './GiftModal.vue'
 import { hostSheet, type HostedSheet } from '@/components/test-sheet-host'
 
@@ -32,11 +33,15 @@ beforeEach(() => {
   })
 })
 
+/** The sheet as a page hosts it: the host asks for the gift data when it is built and hands them to the sheet. */
+const hosted = (id: string | undefined = '100002') => hostSheet(GiftModal, EVENTS, { id, catalogue: useGiftCatalogue() })
 async function open(id: string | undefined = '100002') {
-  const t = hostSheet(GiftModal, EVENTS, { id })
+  const t = hosted(id)
   await t.show()
   return t
 }
+const gold = (t: HostedSheet) => t.wrapper.find('.gift__gold')
+const loadingShown = (t: HostedSheet) => t.wrapper.find('.gift__loading').exists()
 const cards = (t: HostedSheet) => t.wrapper.findAll('.gift__card')
 const chosen = (t: HostedSheet) => cards(t).map((c) => c.attributes('aria-pressed') === 'true')
 const button = (t: HostedSheet) => t.wrapper.find<HTMLButtonElement>('.gift__button')
@@ -47,8 +52,8 @@ const tapSend = async (t: HostedSheet) => {
 const sends = () => sent('POST /velmora/gifts/sendGifts').map((r) => r.data)
 
 describe('GiftModal: lists', () => {
-  it('asks for the catalogue and balance once at creation, not the bag, and selects the first gift', async () => {
-    const t = hostSheet(GiftModal, EVENTS, { id: '100002' })
+  it('asks for the catalogue and balance once, with its host, not the bag, and selects the first gift', async () => {
+    const t = hosted()
     await flushPromises()
     expect(fakes().http.requests.map((r) => r.url.replace(/^.*\/velmora/, ''))).toEqual(['/gifts/getGiftsList'])
     expect(sent('POST /velmora/gifts/getGiftsList')[0]!.data).toEqual({ pageNum: 1, pageSize: 100 })
@@ -58,6 +63,43 @@ describe('GiftModal: lists', () => {
     expect(cards(t).map((c) => c.text())).toEqual(['玫瑰10金币', '游艇500金币'])
     expect(chosen(t)).toEqual([true, false])
     expect(t.wrapper.find('.gift__gold').text()).toBe('880')
+  })
+
+  it('opened before the catalogue has come shows that it is loading, never a balance of 0 or an empty grid', async () => {
+    const held = deferred()
+    serve({ 'POST /velmora/gifts/getGiftsList': () => held.promise })
+    const t = await open()
+    expect(loadingShown(t)).toBe(true)
+    expect(cards(t)).toHaveLength(0)
+    expect(gold(t).exists()).toBe(false)
+    expect(button(t).element.disabled).toBe(true)
+    held.resolve(reply(200, { giftsList: { records: catalogue }, goldBalance: 880 }))
+    await flushPromises()
+    expect(loadingShown(t)).toBe(false)
+    expect(gold(t).text()).toBe('880')
+    expect(chosen(t)).toEqual([true, false])
+    expect(button(t).element.disabled).toBe(false)
+  })
+
+  it('shows the bag loading until it has come, not the empty bag', async () => {
+    const t = await open()
+    const held = deferred()
+    serve({ 'POST /velmora/gifts/getGiftsList': () => reply(200, { giftsList: { records: catalogue }, goldBalance: balance }), 'POST /velmora/gifts/getUserGiftsBag': () => held.promise })
+    await t.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
+    await flushPromises()
+    expect(loadingShown(t)).toBe(true)
+    expect(t.wrapper.find('.gift__empty').exists()).toBe(false)
+    held.resolve(reply(200, { records: [] }))
+    await flushPromises()
+    expect(t.wrapper.find('.gift__empty').text()).toBe('背包空空如也~')
+  })
+
+  it('a catalogue that cannot be had ends the loading without inventing a balance', async () => {
+    serve({ 'POST /velmora/gifts/getGiftsList': () => Promise.reject(new Error('offline')) })
+    const t = await open()
+    expect(loadingShown(t)).toBe(false)
+    expect(gold(t).exists()).toBe(false)
+    expect(button(t).element.disabled).toBe(true)
   })
 
   it('lists only the bag\'s held kinds, selects the first, and sends it from the bag', async () => {
@@ -220,6 +262,22 @@ describe('GiftModal: sending', () => {
     expect(t.events).toEqual(['input false', `hanlderSelect ${JSON.stringify({ ...ROSE, count: 1 })}`])
     await fakes().animation.last!.loaded()
     expect(fakes().ui.loadingShown).toBeUndefined()
+  })
+
+  it.each([
+    ['answered 200 goes back to 1 for the next gift', () => reply(200), '1'],
+    ['refused stays as it was', () => reply(500), '3'],
+  ])('the count of a send %s', async (_case, answer, after) => {
+    const t = await open()
+    await t.wrapper.find('.van-stepper__plus').trigger('click')
+    await t.wrapper.find('.van-stepper__plus').trigger('click')
+    send = answer
+    await tapSend(t)
+    await fakes().animation.last?.loaded()
+    await fakes().animation.last?.end()
+    await t.show()
+    expect(sends().map((b) => (b as { quantity: number }).quantity)).toEqual([3])
+    expect(t.wrapper.find<HTMLInputElement>('.van-stepper__input').element.value).toBe(after)
   })
 
   it('"充值" asks to be closed, then for the recharge sheet', async () => {

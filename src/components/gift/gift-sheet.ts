@@ -1,10 +1,10 @@
 // The gift sheet's plain rules, and its state and actions as one composable.
-import { onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
-import { getGiftsListApi, sendGiftsApi, sgetUserGiftsBagApi } from '@/apis/gifts'
+import { computed, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
+import { sendGiftsApi } from '@/apis/gifts'
 import type { GiftBagItem, GiftItem, GiftSendRequest, Id } from '@/apis/types'
 import { CURRENT_USER_ID, NOT_ENOUGH_GOLD_TEXT, ResultCode } from '@/common/constants'
 import { sayIfFailedSilently } from '@/common/network-failure'
-import { storedGoldBalance } from '@/composables/coin-recharge'
+import type { GiftCatalogue } from '@/composables/gift-catalogue'
 import { animation, type LoadedAnimation } from '@/platform/animation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -14,14 +14,6 @@ export type GiftTab = 0 | 1
 
 /** What the sheet reports after a send answered 200: the entry sent with the count sent. */
 export type SentGift = (GiftItem | GiftBagItem) & { count: number }
-
-/** The catalogue and the bag are each read as one page of at most this many. */
-export const GIFT_PAGE = { pageNum: 1, pageSize: 100 } as const
-
-/** The bag lists only the kinds the member still holds, in the server's order. */
-export function heldGifts(records: readonly GiftBagItem[] | null | undefined): GiftBagItem[] {
-  return (records ?? []).filter((item) => Number(item.number) > 0)
-}
 
 export function sendRequest(entry: GiftItem | GiftBagItem, tab: GiftTab, count: number, receiverId: Id, senderId: Id): GiftSendRequest {
   return { giftId: entry.id, giftSource: tab, quantity: count, receiverId, sendChannel: 0, senderId }
@@ -39,6 +31,8 @@ export interface GiftSheetOptions {
   sent(item: SentGift): void
   /** "充值", or a send answered 15002; the sheet has asked to be closed just before. */
   recharge(): void
+  /** The host's gift data, asked for when the host was built. */
+  catalogue: GiftCatalogue
 }
 
 /**
@@ -47,12 +41,7 @@ export interface GiftSheetOptions {
  */
 export function useGiftSheet(options: GiftSheetOptions) {
   const current = ref<GiftTab>(0)
-  const gift = ref<GiftItem[]>([])
-  const mygift = ref<GiftBagItem[]>([])
-  // The balance last known: the stored own record's until the catalogue's reply brings the server's; never a 0 it made up.
-  const goldBalance = ref<number | undefined>(storedGoldBalance())
-  /** The list of each tab whose last load failed; it shows its retry while it has nothing to show. */
-  const failed = ref<[boolean, boolean]>([false, false])
+  const { gift, mygift, goldBalance, catalogueState, bagState, getGiftsList, sgetUserGiftsBag } = options.catalogue
   const currentSvga = shallowRef<GiftItem | GiftBagItem>()
   const currentModeIndex = ref(0)
   const value1 = ref(1)
@@ -69,32 +58,10 @@ export function useGiftSheet(options: GiftSheetOptions) {
     currentModeIndex.value = 0
   }
 
-  /** The catalogue and the balance; also the host's call when it opens the recharge sheet. */
-  async function getGiftsList() {
-    try {
-      const res = await getGiftsListApi(GIFT_PAGE)
-      gift.value = (res.data?.giftsList?.records ?? []).slice(0, GIFT_PAGE.pageSize)
-      const balance = Number(res.data?.goldBalance)
-      if (res.data?.goldBalance !== undefined && Number.isFinite(balance)) goldBalance.value = balance
-      failed.value = [false, failed.value[1]]
-      if (current.value === 0) selectFirst(gift.value)
-    } catch {
-      // The list and balance stay as they were; the REST client has shown the server's own refusal.
-      failed.value = [true, failed.value[1]]
-    }
-  }
-
-  async function sgetUserGiftsBag() {
-    try {
-      const res = await sgetUserGiftsBagApi(GIFT_PAGE)
-      mygift.value = heldGifts(res.data?.records)
-      failed.value = [failed.value[0], false]
-      if (current.value === 1) selectFirst(mygift.value)
-    } catch {
-      // As for the catalogue.
-      failed.value = [failed.value[0], true]
-    }
-  }
+  // Each list that comes selects its first entry while its tab is shown; a failed load changes nothing.
+  watch(gift, (list) => void (current.value === 0 && selectFirst(list)), { immediate: true })
+  watch(mygift, (list) => void (current.value === 1 && selectFirst(list)))
+  const tabState = computed(() => (current.value === 0 ? catalogueState.value : bagState.value))
 
   function chooseTab(tab: GiftTab) {
     current.value = tab
@@ -154,6 +121,8 @@ export function useGiftSheet(options: GiftSheetOptions) {
     }
     if (code === ResultCode.SUCCESS) {
       options.sent({ ...entry, count })
+      // The next gift starts again at one.
+      value1.value = 1
       void sgetUserGiftsBag()
       void getGiftsList()
       await playAnimation(entry.effects)
@@ -179,7 +148,11 @@ export function useGiftSheet(options: GiftSheetOptions) {
     gift,
     mygift,
     goldBalance,
-    failed,
+    catalogueState,
+    /** The shown tab's list has not come yet: the sheet says it is loading, never an empty grid. */
+    listLoading: computed(() => tabState.value === 'loading'),
+    /** The shown tab's list failed before anything came: the sheet offers a retry. */
+    listFailed: computed(() => tabState.value === 'failed'),
     currentSvga,
     currentModeIndex,
     value1,

@@ -21,7 +21,9 @@ function checkout({ platform = 'android' as 'android' | 'ios' } = {}) {
   fakes().storage.set(ACCESS_TOKEN, TOKEN)
   const paid: PayDeskResult[] = []
   const wrapper = mount(Payment, { props: { onSuccess: (result: PayDeskResult) => paid.push(result) } })
-  const vm = wrapper.vm as unknown as { payment(provider: PayProvider, product: CheckoutProduct, targetUserId?: string): Promise<void> }
+  const vm = wrapper.vm as unknown as {
+    payment(provider: PayProvider, product: CheckoutProduct, targetUserId?: string, targetName?: string): Promise<void>
+  }
   return { wrapper, paid, payment: vm.payment }
 }
 
@@ -64,10 +66,12 @@ describe('the desk order', () => {
     ['wxpay', { provider: 'wxpay', total_fee: 8800, description: '90天领航会员' }],
     ['alipay', { provider: 'alipay', total_fee: 8800, description: '90天领航会员' }],
     ['appleiap', { provider: 'appleiap', productid: 'VIP_90' }],
-  ] as const)('for %s', async (provider, own) => {
+    ['a present, naming whom it is for', { provider: 'wxpay', total_fee: 8800, description: '90天领航会员', recipient: '海风' }, '海风'],
+    ['a present whose receiver has no known nickname', { provider: 'wxpay', total_fee: 8800, description: '90天领航会员' }, ''],
+  ] as const)('for %s', async (_case, own, targetName?: string) => {
     serve({ 'POST /wxPay/appPay': () => reply(200, order) })
     const t = checkout()
-    void t.payment(provider, plan)
+    void (targetName === undefined ? t.payment(own.provider, plan) : t.payment(own.provider, plan, '100001', targetName))
     await flushPromises()
 
     const [handed] = fakes().pay.orders

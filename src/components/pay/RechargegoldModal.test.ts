@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { fakes } from '@/platform/testing'
 import { mountPages, type PageWrapper } from '@/testing/page-harness'
-import { reply, sent, serve } from '@/testing/rest'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { CURRENT_USER_ID, CURRENT_USER_INFO } from '@/common/constants'
 import { settings } from '@/common/settings'
+import { useProducts } from '@/composables/products'
 import RechargegoldModal from './RechargegoldModal.vue'
 
 const HOST = '/pageUser/userdetails'
@@ -19,9 +20,12 @@ let goldBalance: number
 const shown = ref(false)
 const inputs: boolean[] = []
 
-/** The member page as a host: it holds the sheet from its creation, its flag bound both ways. */
+/** The member page as a host: it asks for the packages when built and holds the sheet, its flag bound both ways. */
 const Host = defineComponent({
-  setup: () => () => h(RechargegoldModal, { value: shown.value, onInput: (v: boolean) => (inputs.push(v), (shown.value = v)) }),
+  setup: () => {
+    const packages = useProducts('1')
+    return () => h(RechargegoldModal, { value: shown.value, packages, onInput: (v: boolean) => (inputs.push(v), (shown.value = v)) })
+  },
 })
 
 async function openHost() {
@@ -62,6 +66,19 @@ describe('coin-recharge sheet', () => {
     expect(w().find('.recharge__icon').element.tagName).toBe('I')
     expect(w().find('.recharge__title').text()).toBe('充值金币')
     expect(w().find('.recharge__balance').text()).toBe('余额：500金币')
+    expect(tiles(w())).toEqual(['true', 'false'])
+  })
+
+  it('opened before the packages have come shows that it is loading, then the packages with the first chosen', async () => {
+    const held = deferred()
+    packages = () => held.promise
+    const { app, w, show } = await openHost()
+    await show()
+    expect(w().find('.coin-grid__loading').text()).toBe('加载中...')
+    expect(tiles(w())).toEqual([])
+    held.resolve(reply(200, PACKAGES))
+    await app.settle()
+    expect(w().find('.coin-grid__loading').exists()).toBe(false)
     expect(tiles(w())).toEqual(['true', 'false'])
   })
 

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { fakes } from '@/platform/testing'
 import { mountPages, type MountedPages } from '@/testing/page-harness'
-import { reply, sent, serve } from '@/testing/rest'
+import { deferred, reply, sent, serve } from '@/testing/rest'
 import { CURRENT_USER_ID } from '@/common/constants'
 import { settings } from '@/common/settings'
 import type { Product } from '@/apis/types'
+import { useProducts } from '@/composables/products'
 import BuyvipModal from './BuyvipModal.vue'
 import PresentvipModal from './PresentvipModal.vue'
 
@@ -18,7 +19,7 @@ const ORDER = { outTradeNo: 'MV202701010002', totalFee: 23800, body: '365天领�
 const PAID = { user_order_success: true, order_no: 'MV202701010002' }
 const HOST = '/pageMine/user/visitor'
 
-/** A host page holding one sheet, its flag bound both ways, recording every event the sheet raises. */
+/** A host page that asks for the plans when built and holds one sheet, its flag bound both ways, recording every event the sheet raises. */
 async function hostWith(sheet: Component, props: Record<string, unknown> = {}) {
   const shown = ref(false)
   const events: unknown[][] = []
@@ -27,19 +28,23 @@ async function hostWith(sheet: Component, props: Record<string, unknown> = {}) {
     (...args: unknown[]) =>
       events.push([name, ...args])
   const Host = defineComponent({
-    setup: () => () =>
-      h('div', [
-        h(sheet, {
-          ...props,
-          value: shown.value,
-          onBack: record('back'),
-          onReload: record('reload'),
-          onInput: (value: boolean) => {
-            events.push(['input', value])
-            shown.value = value
-          },
-        }),
-      ]),
+    setup: () => {
+      const plans = useProducts(2)
+      return () =>
+        h('div', [
+          h(sheet, {
+            ...props,
+            plans,
+            value: shown.value,
+            onBack: record('back'),
+            onReload: record('reload'),
+            onInput: (value: boolean) => {
+              events.push(['input', value])
+              shown.value = value
+            },
+          }),
+        ])
+    },
   })
   const app = await mountPages(['/pages/index', HOST], { [HOST]: Host })
   return { app, shown, events, show: async () => ((shown.value = true), await app.settle()) }
@@ -85,6 +90,20 @@ describe.each([
     expect(sent('GET /velmora/product/productType/2')).toHaveLength(1)
   })
 
+  it('opened before its plans have come shows that it is loading, then the plans with the first chosen', async () => {
+    const held = deferred()
+    serve({ 'GET /velmora/product/productType/2': () => held.promise, 'POST /wxPay/appPay': () => reply(200, ORDER) })
+    const t = await hostWith(sheet)
+    await t.show()
+    expect(t.app.page().find('.plan-row__loading').text()).toBe('加载中...')
+    expect(cards(t.app)).toHaveLength(0)
+    held.resolve(reply(200, PLANS))
+    await t.app.settle()
+    expect(t.app.page().find('.plan-row__loading').exists()).toBe(false)
+    expect(chosen(t.app)).toEqual([true, false, false])
+    expect(payButton(t.app).text()).toBe('立即支付 30 元')
+  })
+
   it('keeps the chosen plan and channel through closing and reopening', async () => {
     const t = await hostWith(sheet)
     await t.show()
@@ -106,6 +125,7 @@ describe.each([
     const t = await hostWith(sheet)
     await t.show()
     expect(cards(t.app)).toHaveLength(0)
+    expect(t.app.page().find('.plan-row__loading').exists()).toBe(false)
     expect(payButton(t.app).text()).toBe('立即支付')
     await tap(t.app, payButton(t.app))
     expect(fakes().http.requests.filter((r) => r.url.includes('appPay'))).toEqual([])
@@ -184,14 +204,16 @@ describe('PresentvipModal', () => {
   })
 
   it.each([
-    ['a member id', { targetUserId: '100001' }, '100001'],
-    ['no receiver given', {}, ''],
-  ])('hands the receiver to the checkout: %s', async (_case, props, expected) => {
+    ['a member id and nickname', { targetUserId: '100001', targetName: '海风' }, '100001', '海风'],
+    ['a member id alone', { targetUserId: '100001' }, '100001', undefined],
+    ['no receiver given', {}, '', undefined],
+  ])('hands the receiver to the checkout, and its nickname to the desk: %s', async (_case, props, expected, recipient) => {
     const t = await hostWith(PresentvipModal, props)
     await t.show()
     fakes().pay.outcome = { kind: 'cancel' }
     await tap(t.app, payButton(t.app))
     expect(orders()[0]!.targetUserId).toBe(expected)
+    expect(fakes().pay.orders[0]!.order.recipient).toBe(recipient)
     expect(t.events).toEqual([])
   })
 })

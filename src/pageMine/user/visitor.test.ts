@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentInternalInstance } from 'vue'
 import type { Product, VisitorEntry } from '@/apis/types'
 import { CURRENT_USER_ID } from '@/common/constants'
@@ -78,7 +78,8 @@ describe('the visitors tab', () => {
     answer(() => (member ? page([visitor(1)]) : reply(11006, null, REFUSED)))
     const app = await open()
     expect(fakes().ui.modals.map((m) => m.options.content)).toEqual([REFUSED])
-    expect(sheetShown(app)).toBe(true)
+    // The sheet's file loads when it is first shown.
+    await vi.waitFor(() => expect(sheetShown(app)).toBe(true))
     expect(rows(app)).toHaveLength(0)
 
     member = true
@@ -92,6 +93,7 @@ describe('the visitors tab', () => {
   it('refused: a tap on the sheet\'s mask leaves the page', async () => {
     answer(() => reply(11006, null, REFUSED))
     const app = await open()
+    await vi.waitFor(() => expect(sheetShown(app)).toBe(true))
     await tap(app, app.page().find('.van-overlay'))
     expect(app.urls()).toEqual(['/pages/index'])
   })
