@@ -17,8 +17,9 @@ export function heldGifts(records: readonly GiftBagItem[] | null | undefined): G
 export function useGiftCatalogue({ immediate = true }: SheetDataOptions = {}) {
   const gift = shallowRef<GiftItem[]>([])
   const mygift = shallowRef<GiftBagItem[]>([])
-  // The balance last known: the stored own record's until the catalogue's reply brings the server's; never a 0 it made up.
-  const goldBalance = ref<number | undefined>(storedGoldBalance())
+  // The server's balance from the catalogue's reply; when that cannot be had, the stored own record's. Never a 0
+  // made up, and not the stored one while the reply may still come: coins bought since make it stale.
+  const goldBalance = ref<number | undefined>()
 
   const catalogue = sheetLoad(
     () => getGiftsListApi(GIFT_PAGE),
@@ -33,8 +34,13 @@ export function useGiftCatalogue({ immediate = true }: SheetDataOptions = {}) {
     (res) => (mygift.value = heldGifts(res.data?.records)),
   )
 
+  async function loadCatalogue() {
+    await catalogue.load()
+    if (catalogue.state.value === 'failed' && goldBalance.value === undefined) goldBalance.value = storedGoldBalance()
+  }
+
   // With the host page: the catalogue and the balance at once.
-  if (immediate) void catalogue.load()
+  if (immediate) void loadCatalogue()
 
   return {
     gift,
@@ -43,7 +49,7 @@ export function useGiftCatalogue({ immediate = true }: SheetDataOptions = {}) {
     catalogueState: catalogue.state,
     bagState: bag.state,
     /** The catalogue and the balance again (after a send, a tab choice, or when the host asks). */
-    getGiftsList: catalogue.load,
+    getGiftsList: loadCatalogue,
     sgetUserGiftsBag: bag.load,
   }
 }
