@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ICON_FONT_FILE, vantIconFontFile } from './build/vant-icon-font.ts'
 import { vantToastRules } from './build/vant-toast-style.ts'
-import { firstScreenHints } from './build/first-screen-hints.ts'
+import { pageFilesPlugin } from './build/page-files.ts'
 import { precompress } from './build/compress.ts'
 
 export default defineConfig({
@@ -20,8 +20,19 @@ export default defineConfig({
       // Our own components are imported explicitly; the resolver only brings in Vant.
       dirs: [],
     }),
-    // The storage key of the token (the app's ACCESS_TOKEN; the hints' test holds them together).
-    firstScreenHints('ACCESS_TOKEN'),
+    pageFilesPlugin({
+      // The storage key of the token (the app's ACCESS_TOKEN; the plugin's test holds them together).
+      tokenKey: 'ACCESS_TOKEN',
+      // The entry page's tabs, by its `index` query; each loads when first selected.
+      parts: {
+        '/pages/index': {
+          query: 'index',
+          sources: ['src/pages/home/home.vue', 'src/pages/friends/friends.vue', 'src/pages/moment/moments.vue', 'src/pages/message/message.vue', 'src/pages/mine/mine.vue'],
+        },
+      },
+      // The chat transport, which a signed-in launch loads at once.
+      signedIn: ['src/common/socket-client.ts'],
+    }),
     precompress(),
   ],
   resolve: {
