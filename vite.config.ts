@@ -23,10 +23,11 @@ export default defineConfig({
     pageFilesPlugin({
       // The storage key of the token (the app's ACCESS_TOKEN; the plugin's test holds them together).
       tokenKey: 'ACCESS_TOKEN',
-      // The entry page's tabs, by its `index` query; each loads when first selected.
+      // The entry page's tabs, by its `index` query (the home tab without one); each loads when first selected.
       parts: {
         '/pages/index': {
           query: 'index',
+          fallback: 0,
           sources: ['src/pages/home/home.vue', 'src/pages/friends/friends.vue', 'src/pages/moment/moments.vue', 'src/pages/message/message.vue', 'src/pages/mine/mine.vue'],
         },
       },

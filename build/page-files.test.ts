@@ -40,16 +40,18 @@ const BUNDLE = bundle(
   { file: 'chat.js', facade: 'src/pageMessage/chat.vue', imports: ['vant.js', 'composer.js'], css: ['chat.css'], dynamic: true },
   { file: 'composer.js', modules: ['src/pageMessage/components/Composer.vue'], imports: ['emoji.js'] },
   { file: 'emoji.js', modules: ['src/pageMessage/components/emoji.ts'], css: ['emoji.css'] },
-  { file: 'tabs.js', facade: 'src/pages/index.vue', imports: ['home.js'], dynamic: true },
-  { file: 'home.js', modules: ['src/pages/home/home.vue'], css: ['home.css'] },
-  { file: 'moments.js', facade: 'src/pages/moment/moments.vue', imports: ['home.js', 'card.js'], dynamic: true },
+  { file: 'tabs.js', facade: 'src/pages/index.vue', imports: ['bar.js'], dynamic: true },
+  { file: 'bar.js', modules: ['node_modules/vant/es/tabbar/Tabbar.mjs'], css: ['bar.css'] },
+  { file: 'home.js', facade: 'src/pages/home/home.vue', imports: ['bar.js', 'rows.js'], dynamic: true },
+  { file: 'rows.js', modules: ['src/components/UserItemComponent.vue'], css: ['rows.css'] },
+  { file: 'moments.js', facade: 'src/pages/moment/moments.vue', imports: ['bar.js', 'card.js'], dynamic: true },
   { file: 'card.js', modules: ['src/components/moment/MomentCard.vue'] },
   { file: 'login.js', facade: 'src/pageLogin/login.vue', dynamic: true },
   { file: 'socket.js', facade: 'src/common/socket-client.ts', dynamic: true },
 )
 
 const OPTIONS = {
-  parts: { '/pages/index': { query: 'index', sources: ['src/pages/home/home.vue', 'src/pages/moment/moments.vue'] } },
+  parts: { '/pages/index': { query: 'index', sources: ['src/pages/home/home.vue', 'src/pages/moment/moments.vue'], fallback: 0 } },
   signedIn: ['src/common/socket-client.ts'],
 }
 
@@ -69,14 +71,17 @@ describe('page files', () => {
   })
 
   it('lists every page with its whole import chain and stylesheets, less what the entry loads', () => {
-    expect(named(pageFiles(BUNDLE, OPTIONS))).toEqual({
+    const map = pageFiles(BUNDLE, OPTIONS)
+    expect(named(map)).toEqual({
       '/pageMessage/chat': ['chat.js', 'chat.css', 'composer.js', 'emoji.js', 'emoji.css'],
-      '/pages/index': ['tabs.js', 'home.js', 'home.css'],
+      '/pages/index': ['tabs.js', 'bar.js', 'bar.css'],
       '/pageLogin/login': ['login.js'],
-      // The home tab is part of the page; the 社区 tab brings only what the page does not.
+      // A tab brings only what the page does not.
+      '/pages/index?index=0': ['home.js', 'rows.js', 'rows.css'],
       '/pages/index?index=1': ['moments.js', 'card.js'],
       signedIn: ['socket.js'],
     })
+    expect(map.defaults).toEqual({ '/pages/index': ['index', '0'] })
   })
 
   it('refers to a file shared by several lists once', () => {
@@ -113,15 +118,13 @@ function hintsFor(hash: string, stored: Record<string, string>) {
 }
 
 describe('the launch script', () => {
+  const TABS = ['modulepreload ./tabs.js', 'modulepreload ./bar.js', 'preload:style ./bar.css']
+  const HOME = ['modulepreload ./home.js', 'modulepreload ./rows.js', 'preload:style ./rows.css']
   it.each([
-    ['the entry page signed in, with the chat transport', '', { ACCESS_TOKEN: '"t"' }, ['modulepreload ./tabs.js', 'modulepreload ./home.js', 'preload:style ./home.css', 'modulepreload ./socket.js']],
-    ['the entry page signed out, which goes on to sign-in', '#/pages/index?index=0', {}, ['modulepreload ./tabs.js', 'modulepreload ./home.js', 'preload:style ./home.css', 'modulepreload ./login.js']],
-    [
-      'the tab the address names',
-      '#/pages/index?index=1',
-      { ACCESS_TOKEN: '"t"' },
-      ['modulepreload ./tabs.js', 'modulepreload ./home.js', 'preload:style ./home.css', 'modulepreload ./moments.js', 'modulepreload ./card.js', 'modulepreload ./socket.js'],
-    ],
+    ['the entry page signed in, on the home tab, with the chat transport', '', { ACCESS_TOKEN: '"t"' }, [...TABS, ...HOME, 'modulepreload ./socket.js']],
+    ['the entry page signed out, which goes on to sign-in', '#/pages/index?index=0', {}, [...TABS, ...HOME, 'modulepreload ./login.js']],
+    ['the tab the address names, and not the home tab', '#/pages/index?index=1', { ACCESS_TOKEN: '"t"' }, [...TABS, 'modulepreload ./moments.js', 'modulepreload ./card.js', 'modulepreload ./socket.js']],
+    ['the home tab for an empty tab value', '#/pages/index?index=', { ACCESS_TOKEN: '"t"' }, [...TABS, ...HOME, 'modulepreload ./socket.js']],
     [
       'a page opened by its address',
       '#/pageMessage/chat?id=100002',

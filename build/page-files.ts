@@ -13,13 +13,18 @@ export interface PageFiles {
   files: string[]
   /** By route ("/pageMessage/chat"), by route and one query value ("/pages/index?index=2"), or by a name of its own. */
   lists: Record<string, number[]>
+  /** The query value a page's part is picked by when its address has none: route to [key, value]. */
+  defaults: Record<string, [string, string]>
 }
 
 export interface PageFilesOptions {
   /** The storage key of the sign-in token: a launch without one goes on to sign-in. */
   tokenKey: string
-  /** Parts of a page chosen by a query value (the tabs of the entry page), each a source file loaded on its own. */
-  parts?: Record<string, { query: string; sources: readonly string[] }>
+  /**
+   * Parts of a page chosen by a query value (the tabs of the entry page), each a source file loaded on its own;
+   * `fallback` is the part shown when the address has no value.
+   */
+  parts?: Record<string, { query: string; sources: readonly string[]; fallback?: number }>
   /** Modules a signed-in launch loads at once, whichever page it opens (the chat transport). */
   signedIn?: readonly string[]
 }
@@ -82,9 +87,11 @@ export function pageFiles(bundle: OutputBundle, options: Pick<PageFilesOptions, 
     if (route && chunk.isDynamicEntry) pages.set(route, chunk)
   }
   for (const [route, chunk] of pages) byName.set(route, closure(bundle, chunk, loaded))
-  for (const [route, { query, sources }] of Object.entries(options.parts ?? {})) {
+  const defaults: Record<string, [string, string]> = {}
+  for (const [route, { query, sources, fallback }] of Object.entries(options.parts ?? {})) {
     const page = pages.get(route)
     if (!page) throw new Error(`no page at ${route}`)
+    if (fallback !== undefined) defaults[route] = [query, String(fallback)]
     const withPage = new Set([...loaded, ...closure(bundle, page, new Set())])
     sources.forEach((source, i) => {
       const list = closure(bundle, chunkOf(all, source), withPage)
@@ -107,7 +114,7 @@ export function pageFiles(bundle: OutputBundle, options: Pick<PageFilesOptions, 
       return i
     })
   }
-  return { files, lists }
+  return { files, lists, defaults }
 }
 
 /**
@@ -118,7 +125,8 @@ export function pageFiles(bundle: OutputBundle, options: Pick<PageFilesOptions, 
 export function hintScript(tokenKey: string): string {
   return `(function(){try{
 var m=JSON.parse(document.getElementById(${JSON.stringify(PAGE_FILES_ID)}).textContent),h=location.hash.replace(/^#/,''),q=h.indexOf('?');
-var p=(q<0?h:h.slice(0,q))||'/pages/index',k=[p];if(q>=0)new URLSearchParams(h.slice(q+1)).forEach(function(v,n){k.push(p+'?'+n+'='+v)});
+var p=(q<0?h:h.slice(0,q))||'/pages/index',s=new URLSearchParams(q<0?'':h.slice(q+1)),d=m.defaults[p],k=[p];
+if(d&&!s.get(d[0]))s.set(d[0],d[1]);s.forEach(function(v,n){k.push(p+'?'+n+'='+v)});
 var t=localStorage.getItem(${JSON.stringify(tokenKey)});if(p==='/pages/index'&&!t)k.push('/pageLogin/login');if(t)k.push('signedIn');
 k.forEach(function(n){(m.lists[n]||[]).forEach(function(i){var f=m.files[i],e=document.createElement('link');e.href='./'+f;e.crossOrigin='';
 if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}document.head.appendChild(e)})})

@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_FILES_ID, filesOf, forgetPageFiles, preloadPageFiles, type PageFiles } from './page-files'
 
 const MAP: PageFiles = {
-  files: ['assets/chat.js', 'assets/chat.css', 'assets/shared.js', 'assets/tabs.js', 'assets/feed.js'],
+  files: ['assets/chat.js', 'assets/chat.css', 'assets/shared.js', 'assets/tabs.js', 'assets/feed.js', 'assets/home.js'],
   lists: {
     '/pageMessage/chat': [0, 1, 2],
     '/pages/index': [3, 2],
+    '/pages/index?index=0': [5],
     '/pages/index?index=2': [4],
   },
+  defaults: { '/pages/index': ['index', '0'] },
 }
 
 function documentWith(map: PageFiles | null, ...hrefs: string[]): Document {
@@ -37,7 +39,9 @@ describe('a page’s files', () => {
   it.each([
     ['a page by its route', '/pageMessage/chat', {}, ['assets/chat.js', 'assets/chat.css', 'assets/shared.js']],
     ['the entry page with the part its query picks', '/pages/index', { index: '2' }, ['assets/tabs.js', 'assets/shared.js', 'assets/feed.js']],
-    ['a query value that picks no part', '/pages/index', { index: '0' }, ['assets/tabs.js', 'assets/shared.js']],
+    ['the part shown when the address names none', '/pages/index', {}, ['assets/tabs.js', 'assets/shared.js', 'assets/home.js']],
+    ['an empty query value, as no value', '/pages/index', { index: '' }, ['assets/tabs.js', 'assets/shared.js', 'assets/home.js']],
+    ['a query value that picks no part', '/pages/index', { index: '7' }, ['assets/tabs.js', 'assets/shared.js']],
     ['a page the build did not list', '/pageMine/help', {}, []],
   ])('lists %s', (_case, path, query, files) => {
     expect(filesOf(MAP, path, query)).toEqual(files)

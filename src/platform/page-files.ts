@@ -5,20 +5,28 @@
 export interface PageFiles {
   files: string[]
   lists: Record<string, number[]>
+  /** The query value a page's part is picked by when the address has none: route to [key, value]. */
+  defaults?: Record<string, [string, string]>
 }
 
 /** The id of the element in index.html holding the lists; built with the build's plugin, which names it too. */
 export const PAGE_FILES_ID = 'mirvo-page-files'
 
-/** The names of the lists a page needs: its route's, and one for each query value that picks a part of it. */
-export function listNames(path: string, query: Readonly<Record<string, string>>): string[] {
-  return [path, ...Object.entries(query).map(([key, value]) => `${path}?${key}=${value}`)]
+/**
+ * The names of the lists a page needs: its route's, and one for each query value that may pick a part of it (the
+ * part shown without a value when the address has none).
+ */
+export function listNames(map: PageFiles, path: string, query: Readonly<Record<string, string>>): string[] {
+  const values = { ...query }
+  const fallback = map.defaults?.[path]
+  if (fallback && !values[fallback[0]]) values[fallback[0]] = fallback[1]
+  return [path, ...Object.entries(values).map(([key, value]) => `${path}?${key}=${value}`)]
 }
 
 /** The files of a page, in the build's order, each once. */
 export function filesOf(map: PageFiles, path: string, query: Readonly<Record<string, string>>): string[] {
   const files = new Set<string>()
-  for (const name of listNames(path, query)) {
+  for (const name of listNames(map, path, query)) {
     for (const at of map.lists[name] ?? []) {
       const file = map.files[at]
       if (file) files.add(file)
