@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { OutputBundle } from 'rolldown'
-import { PAGE_FILES_ID, hintScript, pageFiles, routeOfSource, type PageFiles } from './page-files.ts'
+import { PAGE_FILES_ID, hintScript, pageChunks, pageFiles, routeOfSource, type PageFiles } from './page-files.ts'
 
 interface FakeChunk {
   file: string
@@ -96,6 +96,10 @@ describe('page files', () => {
     )
     expect(map.files).toEqual(['a.js', 'gift.js', 'b.js'])
     expect(map.lists).toEqual({ '/pageUser/userdetails': [0, 1], '/pageMessage/chat': [2, 1] })
+  })
+
+  it('names the chunks whose scripts the page stack asks for: pages, not tabs or modules loaded on a tap', () => {
+    expect([...pageChunks(BUNDLE)].sort()).toEqual(['chat.js', 'login.js', 'tabs.js'])
   })
 
   it('fails the build when a named part has no chunk', () => {

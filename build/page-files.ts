@@ -133,10 +133,36 @@ if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}do
 }catch(e){}})()`
 }
 
-export function pageFilesPlugin(options: PageFilesOptions): Plugin {
+/** The chunks the page stack asks for from the lists, when it opens their page. A part (a tab) is not one of them: it loads on a tap. */
+export function pageChunks(bundle: OutputBundle): Set<string> {
+  const names = new Set<string>()
+  for (const chunk of chunks(bundle)) if (chunk.isDynamicEntry && chunk.facadeModuleId && routeOfSource(chunk.facadeModuleId)) names.add(chunk.fileName)
+  return names
+}
+
+export interface PageFilesBuild {
+  plugin: Plugin
+  /**
+   * For `build.modulePreload.resolveDependencies`: a page's scripts are asked for by the page stack from the lists, so
+   * the entry need not carry them again for each page (its stylesheets stay, which the page's import puts in place).
+   */
+  resolveDependencies(filename: string, deps: string[], context: { hostType: 'html' | 'js' }): string[]
+}
+
+export function pageFilesBuild(options: PageFilesOptions): PageFilesBuild {
+  let fromLists = new Set<string>()
+  return {
+    resolveDependencies: (filename, deps, { hostType }) => (hostType === 'js' && fromLists.has(filename) ? [] : deps),
+    plugin: pageFilesPlugin(options, (bundle) => void (fromLists = pageChunks(bundle))),
+  }
+}
+
+function pageFilesPlugin(options: PageFilesOptions, onBundle: (bundle: OutputBundle) => void): Plugin {
   return {
     name: 'mirvo-page-files',
     apply: 'build',
+    // Ahead of the build's own import analysis, which asks resolveDependencies while it writes the preload lists.
+    generateBundle: { order: 'pre', handler: (_output, bundle) => onBundle(bundle) },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
