@@ -5,8 +5,24 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { ICON_FONT_FILE, vantIconFontFile } from './build/vant-icon-font.ts'
 import { vantToastRules } from './build/vant-toast-style.ts'
-import { firstScreenHints } from './build/first-screen-hints.ts'
+import { pageFilesBuild } from './build/page-files.ts'
 import { precompress } from './build/compress.ts'
+
+// Each page's whole list of files, written into index.html for the launch script and the page stack.
+const pageFiles = pageFilesBuild({
+  // The storage key of the token (the app's ACCESS_TOKEN; the plugin's test holds them together).
+  tokenKey: 'ACCESS_TOKEN',
+  // The entry page's tabs, by its `index` query (the home tab without one); each loads when first selected.
+  parts: {
+    '/pages/index': {
+      query: 'index',
+      fallback: 0,
+      sources: ['src/pages/home/home.vue', 'src/pages/friends/friends.vue', 'src/pages/moment/moments.vue', 'src/pages/message/message.vue', 'src/pages/mine/mine.vue'],
+    },
+  },
+  // The chat transport, which a signed-in launch loads at once.
+  signedIn: ['src/common/socket-client.ts'],
+})
 
 export default defineConfig({
   base: './',
@@ -20,8 +36,7 @@ export default defineConfig({
       // Our own components are imported explicitly; the resolver only brings in Vant.
       dirs: [],
     }),
-    // The storage key of the token (the app's ACCESS_TOKEN; the hints' test holds them together).
-    firstScreenHints('ACCESS_TOKEN'),
+    pageFiles.plugin,
     precompress(),
   ],
   resolve: {
@@ -34,8 +49,8 @@ export default defineConfig({
     manifest: true,
     // Each page is a chunk of its own and shared modules split by who uses them, so a screen loads only what it
     // draws: one chunk per area made the sign-in page carry profile completion, its pickers and compressorjs.
-    // Every browser the app targets preloads modules itself.
-    modulePreload: { polyfill: false },
+    // Every browser the app targets preloads modules itself; a page's scripts come from its list in index.html.
+    modulePreload: { polyfill: false, resolveDependencies: pageFiles.resolveDependencies },
     rolldownOptions: {
       // svga keeps its worker's code as text and evals it only when told to run without a worker, which the app never does.
       onLog(level, log, handler) {

@@ -76,3 +76,43 @@ export async function signInStorage(url) {
 }
 
 export const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+const AUTHORS = ['13800000004', '13800000005', '13800000006']
+/** Picture counts of the moments a feed is filled with, in turn; -1 is a clip. */
+const LAYOUTS = [1, 3, 0, 9, 2, -1, 4, 5, 6]
+
+/**
+ * Posts `count` moments through the stand-in, by its three authors in turn, with the stand-in's own pictures. Each
+ * picture address is the moment's own (a query tells them apart), so the browser's cache shares none between cards.
+ */
+export async function seedMoments(url, count) {
+  const tokens = []
+  for (const phone of AUTHORS) {
+    const res = await fetch(`${url}/sit/token/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: phone, password: SEEDED_MEMBER.password }),
+    })
+    tokens.push((await res.json()).data.token)
+  }
+  for (let i = 0; i < count; i++) {
+    const kind = LAYOUTS[i % LAYOUTS.length]
+    const pictureList = kind > 0 ? Array.from({ length: kind }, (_, k) => `${url}/App/moment/p${1 + ((i + k) % 9)}.jpg?m=${i}-${k}`) : []
+    const res = await fetch(`${url}/sit/velmora/community/postTalk`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[i % tokens.length]}` },
+      body: JSON.stringify({
+        content: `第${i + 1}条动态：傍晚的海边，风有点大，灯塔亮起来的时候大家都停下来看。`.repeat(1 + (i % 3)),
+        latitude: '',
+        longitude: '',
+        talkPointId: '',
+        userid: 0,
+        openStatus: 0,
+        pictureList,
+        video: kind < 0 ? `${url}/App/video/clip${1 + (i % 2)}.webm?m=${i}` : '',
+      }),
+    })
+    const body = await res.json()
+    if (body.code !== 200) throw new Error(`posting a moment failed: ${body.msg}`)
+  }
+}

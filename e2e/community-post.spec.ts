@@ -113,7 +113,11 @@ test.describe('the short-video page', () => {
     await signIn(context, request, member)
     await page.goto('/#/pages/index?index=2')
     const card = tab(page).locator('article.moment-card', { has: page.locator('[data-test="video"]') }).first()
-    await expect(card).toBeVisible()
+    // The feed draws only the cards near the screen: scroll down, as a member does, until a video card is drawn.
+    await expect(async () => {
+      if (!(await card.count())) await tab(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+      await expect(card).toBeVisible({ timeout: 500 })
+    }).toPass()
     // The virtual list settles its rows once the pictures are in; a tap before that can land on a moving card.
     await page.waitForLoadState('networkidle')
     await card.locator('[data-test="video"]').click()

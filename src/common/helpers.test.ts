@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/platform/testing'
+import { createWebDownload, downloadService } from '@/platform/download'
 import { CACHE_RESOURCE } from './constants'
 import { CACHE_RESOURCE_LIMIT, cacheResource, formatDate, formatMessageTime, isPhone, parseJson, resetResourceCache } from './helpers'
 
@@ -85,6 +86,29 @@ describe('cacheResource', () => {
     fakes().download.finish(A)
     await flush()
     expect(cacheResource(A)).toBe(local(A))
+  })
+})
+
+describe('cacheResource on the web, where the browser cache keeps pictures', () => {
+  beforeEach(() => {
+    resetResourceCache()
+    downloadService.use(createWebDownload())
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('hands the element the address and fetches nothing ahead, however often it is shown', async () => {
+    const fetchMock = vi.fn(async () => new Response('png'))
+    vi.stubGlobal('fetch', fetchMock)
+    expect([cacheResource(A), cacheResource(A), cacheResource(B)]).toEqual([A, A, B])
+    await flush()
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(fakes().storage.get(CACHE_RESOURCE)).toBeUndefined()
+  })
+
+  it('still shows a copy the stored map already names', () => {
+    vi.stubGlobal('fetch', vi.fn())
+    fakes().storage.set(CACHE_RESOURCE, { [A]: 'local-a' })
+    expect([cacheResource(A), cacheResource(B)]).toEqual(['local-a', B])
   })
 })
 

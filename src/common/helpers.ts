@@ -52,8 +52,9 @@ function persistCacheMap(map: Map<string, string>) {
 }
 
 /**
- * The local copy of a picture when one is known, else the address itself, at once. An address seen for the first
- * time starts one download; once it ends with status 200 the copy is recorded, so later showings use it.
+ * The local copy of a picture when one is known, else the address itself, at once. Where the app keeps copies of its
+ * own, an address seen for the first time starts one download; once it ends with status 200 the copy is recorded, so
+ * later showings use it.
  */
 export function cacheResource<T extends string | null | undefined>(url: T): T | string {
   if (!url) return url
@@ -63,7 +64,8 @@ export function cacheResource<T extends string | null | undefined>(url: T): T | 
     touch(map, url, local)
     return local
   }
-  if (!downloading.has(url)) {
+  // On the web the element loads the picture when it needs it and the browser's cache keeps it: nothing to fetch ahead.
+  if (!download.browserCached && !downloading.has(url)) {
     downloading.add(url)
     download.download(url).then(
       (result) => {

@@ -28,8 +28,8 @@ describe('device position', () => {
     expect(metres(gcj, wgs)).toBeLessThan(900)
   })
 
-  it('leaves a position outside China as it is', () => {
-    expect(toGcj02({ latitude: 51.5072, longitude: -0.1276 })).toEqual({ latitude: 51.5072, longitude: -0.1276 })
+  it('leaves a position outside China as it is', async () => {
+    expect(await toGcj02({ latitude: 51.5072, longitude: -0.1276 })).toEqual({ latitude: 51.5072, longitude: -0.1276 })
   })
 
   it.each([

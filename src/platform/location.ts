@@ -1,4 +1,3 @@
-import gcoord from 'gcoord'
 import { defineService } from './service'
 
 /** A position in degrees. */
@@ -24,8 +23,12 @@ export interface LocationApi {
   getPosition(): Promise<GeoPoint>
 }
 
-/** Browsers report WGS-84; AMap expects GCJ-02 (the same point outside China). */
-export function toGcj02({ latitude, longitude }: GeoPoint): GeoPoint {
+/**
+ * Browsers report WGS-84; AMap expects GCJ-02 (the same point outside China). The converter loads with the first
+ * position, so a screen that only may ask for one carries none of it.
+ */
+export async function toGcj02({ latitude, longitude }: GeoPoint): Promise<GeoPoint> {
+  const { default: gcoord } = await import('gcoord')
   const [lon, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lon }
 }

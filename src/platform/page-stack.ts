@@ -38,7 +38,8 @@ export interface PageEntry {
   isTop(): boolean
 }
 
-export type PageLoader = (route: RouteDef) => Promise<Component>
+/** Loads a route's page; the query may pick a part of it (the entry page's tab) whose files load with it. */
+export type PageLoader = (route: RouteDef, query: PageQuery) => Promise<Component>
 
 export interface PageStackOptions {
   history: HistoryPort
@@ -224,7 +225,7 @@ export class PageStack {
     const { path, query } = parseUrl(url)
     const route = findRoute(path)
     if (!route) throw new UnknownPageError(url)
-    const component = markRaw(await this.loadPage(route))
+    const component = markRaw(await this.loadPage(route, query))
     const search = new URLSearchParams(query).toString()
     const entry: PageEntry = {
       id: this.nextId++,

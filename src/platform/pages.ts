@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef } from './routes'
+import { preloadPageFiles } from './page-files'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -20,8 +21,12 @@ export function findPageLoader(route: RouteDef): Loader | undefined {
   return (appPages[file] ?? platformPages[file]) as Loader | undefined
 }
 
-/** Loads a route's page; a page not built yet opens the placeholder, so every route opens. */
-export async function loadPage(route: RouteDef): Promise<Component> {
+/**
+ * Loads a route's page, asking first for all its files at once (and those of the part its query picks); a page not
+ * built yet opens the placeholder, so every route opens.
+ */
+export async function loadPage(route: RouteDef, query: Readonly<Record<string, string>> = {}): Promise<Component> {
+  preloadPageFiles(route.path, query)
   const loader = findPageLoader(route)
   if (loader) return (await loader()).default
   return (await import('./PagePlaceholder.vue')).default

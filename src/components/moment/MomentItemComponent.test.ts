@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { Talk } from '@/apis/types'
 import { CURRENT_USER_ID } from '@/common/constants'
@@ -140,7 +140,7 @@ describe('what a card shows and opens', () => {
 describe('the operations sheet', () => {
   it('in the feed offers only 举报, also on the member\'s own moment, and reports it by author and id', async () => {
     const app = await hostWith([talk(9, { userid: 100001 })]).open()
-    await tap(app, '[data-test="more"]', 9)
+    await openSheet(app, 9)
     const ops = app.page().find('[data-test="operations"]')
     expect(ops.text()).toBe('举报')
     await ops.find('button').trigger('click')
@@ -153,7 +153,7 @@ describe('the operations sheet', () => {
     serve({ 'GET /velmora/community/deleteTalk': () => held.promise })
     const host = hostWith([talk(9, { userid: 100001 })], 0)
     const app = await host.open()
-    await tap(app, '[data-test="more"]', 9)
+    await openSheet(app, 9)
     expect(app.page().find('[data-test="operations"]').text().replace(/\s+/g, '')).toBe('删除置顶可见范围')
     await app.page().find('[data-test="operations"] button').trigger('click')
     await app.settle()
@@ -166,6 +166,13 @@ describe('the operations sheet', () => {
     expect(fakes().ui.lastToast()).toBe('删除成功')
   })
 })
+
+/** Taps a card's "more"; the sheet's code loads on that first tap. */
+async function openSheet(app: MountedPages, id: number) {
+  await tap(app, '[data-test="more"]', id)
+  await vi.waitFor(() => expect(app.page().find('[data-test="operations"]').exists()).toBe(true))
+  await app.settle()
+}
 
 async function clickConfirm(app: MountedPages) {
   const button = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认')

@@ -44,6 +44,20 @@ describe('the first visit', () => {
     expect(ids(app)).toEqual([3, 2, 1])
   })
 
+  it('draws the first page without the empty picture coming first', async () => {
+    serve({
+      'GET /velmora/community/talkPointList': () => reply(200, TOPICS),
+      'GET /velmora/community/selectTalk': () => page([talk(2), talk(1)]),
+    })
+    let emptyShown = false
+    const watch = new MutationObserver(() => (emptyShown ||= document.querySelector('[data-test="empty"]') !== null))
+    watch.observe(document.body, { childList: true, subtree: true })
+    const app = await open()
+    watch.disconnect()
+    expect(ids(app)).toEqual([2, 1])
+    expect(emptyShown).toBe(false)
+  })
+
   it('an empty feed shows the empty picture; a failed topic load leaves only "更多话题"', async () => {
     serve({
       'GET /velmora/community/talkPointList': () => reply(500, null, '服务繁忙'),

@@ -45,7 +45,8 @@ export function useMoments(pagedList: Ref<PagedListApi | null>) {
   const moments = usePagedRows<Talk>({ key: 'id', pageSize: FEED_PAGE_SIZE, fetchPage })
   /** Rows of another feed are never shown under the selected one while its first page is on its way. */
   const shown = computed<Talk[]>(() => (rowsFeed.value === feed.value ? [...moments.rows.value] : []))
-  const settled = computed(() => settledFeed.value === feed.value)
+  // Not while the rows of the reply are still on their way in: the empty picture would flash (and load) before them.
+  const settled = computed(() => settledFeed.value === feed.value && !(moments.state.loading && shown.value.length === 0))
 
   function onUpdate(next: Talk[]) {
     const before = new Set<Talk>(moments.rows.value)

@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import Community from './Community.vue'
+
+createApp(Community).mount('#app')

@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import Member from './Member.vue'
+
+createApp(Member).mount('#app')

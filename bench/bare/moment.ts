@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import Moment from './Moment.vue'
+
+createApp(Moment).mount('#app')
