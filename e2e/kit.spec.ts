@@ -28,6 +28,10 @@ test.describe('page system', () => {
     await page.getByText('消息', { exact: true }).tap()
     // The tab comes with its first selection; it puts its list where it last was once it is there.
     await expect(index.locator('[data-host="Message"]')).toBeAttached()
+    // Once the tab has drawn what it loads: rows or a picture arriving above the filler later would move the scroll
+    // position with them (the browser keeps what is on screen in place).
+    const empty = index.locator('[data-test="empty"] img')
+    await expect.poll(() => empty.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0)).toBe(true)
     // Give the entry page something to scroll through.
     await index.evaluate((el) => {
       const filler = document.createElement('div')
