@@ -23,6 +23,8 @@ import { isTip, voiceAddress, type ShownMessage } from './messages'
 
 export const TEXT_LIMIT = 800
 export const RECORD_LIMIT_MS = 60000
+/** Closer than this to the end of the list, the member counts as reading at the end. */
+export const END_SLACK_PX = 40
 
 /** The permission notices the page hosts. */
 export type ChatPermission = 'audio' | 'file' | 'camera'
@@ -31,6 +33,8 @@ export type ChatPermission = 'audio' | 'file' | 'camera'
 export interface ChatView {
   /** Scrolls the message list to its last item at once. */
   scrollToEnd(): void
+  /** How far, in px, the list's view is from its end. */
+  distanceFromEnd(): number
   /** Takes the focus from the text box. */
   blurText(): void
   /** The input row's height in px, 0 when it cannot be measured. */
@@ -59,8 +63,11 @@ function builtOnce(shown: Ref<boolean>): Ref<boolean> {
 export function useChat(view: ChatView) {
   /** Older rows going in front keep the view where it is; anything else keeps it from the top. */
   const shifting = ref(false)
+  /** The member reads at the end: new messages are brought into view, and whatever grows there keeps it so. */
+  let following = true
   const chat = useConversation({
     scrollToEnd: () => view.scrollToEnd(),
+    followsEnd: () => following,
     beforePrepend: () => (shifting.value = true),
   })
   const { id, selfId, history } = chat
@@ -275,6 +282,16 @@ export function useChat(view: ChatView) {
   })
   onUnmounted(leave)
 
+  // ---- the list's end ----
+  /** Each scroll, the member's or ours, tells whether the view is at the end; growth below the view alone changes nothing. */
+  function onListScroll() {
+    following = view.distanceFromEnd() <= END_SLACK_PX
+  }
+  /** Rows were measured or the list resized (a picture came in, the keyboard opened): the end stays in view. */
+  function onListResize() {
+    if (following) view.scrollToEnd()
+  }
+
   // ---- pull-down ----
   const pulling = ref(false)
   async function onPull() {
@@ -317,6 +334,8 @@ export function useChat(view: ChatView) {
     handlerStopRecord,
     hanlderPlayAudio,
     hanlderKeyboardHeightChange,
+    onListScroll,
+    onListResize,
     onPull,
   }
 }

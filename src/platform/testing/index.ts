@@ -30,6 +30,8 @@ import { keyboardService } from '../keyboard'
 import { measureService } from '../measure'
 import { voiceAudioService } from '../audio-voice'
 import { FakeKeyboard, FakeMeasure, FakeRecorder, FakeVoiceAudio } from './fake-chat-devices'
+import { tabsService } from '../tabs'
+import { FakeTabs } from './fake-tabs'
 
 export * from './fakes'
 export * from './fake-permissions'
@@ -40,6 +42,7 @@ export * from './fake-network'
 export * from './fake-pay'
 export * from './fake-share'
 export * from './fake-chat-devices'
+export * from './fake-tabs'
 
 export interface Fakes {
   storage: FakeStorage
@@ -65,6 +68,7 @@ export interface Fakes {
   keyboard: FakeKeyboard
   measure: FakeMeasure
   voice: FakeVoiceAudio
+  tabs: FakeTabs
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -93,6 +97,7 @@ export function installFakes(): Fakes {
     keyboard: new FakeKeyboard(),
     measure: new FakeMeasure(),
     voice: new FakeVoiceAudio(),
+    tabs: new FakeTabs(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
@@ -117,6 +122,7 @@ export function installFakes(): Fakes {
   keyboardService.use(next.keyboard)
   measureService.use(next.measure)
   voiceAudioService.use(next.voice)
+  tabsService.use(next.tabs)
   current = next
   return next
 }
