@@ -52,6 +52,8 @@ export function useConversation(options: ConversationOptions) {
   const showBlockModal = ref(false)
   const showBanModal = ref(false)
   const mutedUserContent = ref('')
+  /** Page 1 has come in, or failed: the list is drawn from here on. */
+  const firstPageSettled = ref(false)
   let timeoutId: ReturnType<typeof setTimeout> | undefined
   const outbox = chatOutbox()
 
@@ -180,9 +182,11 @@ export function useConversation(options: ConversationOptions) {
     id.value = peerId
     bus.on(SOCKET_ONMESSAGE, onMessage)
     void onLoadData()
-    onLoadInfo().catch(() => {
-      // Page 1 failed: the history stays as it was (the REST client has said why).
-    })
+    onLoadInfo()
+      .catch(() => {
+        // Page 1 failed: the history stays as it was (the REST client has said why).
+      })
+      .finally(() => (firstPageSettled.value = true))
   }
 
   function dispose() {
@@ -208,6 +212,7 @@ export function useConversation(options: ConversationOptions) {
     showBlockModal,
     showBanModal,
     mutedUserContent,
+    firstPageSettled,
     sendMessage,
     onMessage,
     onLoadInfo,

@@ -8,7 +8,7 @@ import { reloadListBelow } from '@/components/paged-list-api'
 import { voiceAudio as audio, type VoicePlayer } from '@/platform/audio-voice'
 import type { LocalFile } from '@/platform/files'
 import { keyboard } from '@/platform/keyboard'
-import { onPageLoad, onPageUnload, usePage } from '@/platform/lifecycle'
+import { onPageUnload, usePage } from '@/platform/lifecycle'
 import { choosePicture, type PictureSource } from '@/platform/media'
 import { openPage } from '@/platform/navigation'
 import type { PayDeskResult } from '@/platform/pay'
@@ -41,7 +41,7 @@ export interface ChatView {
   inputRowHeight(): number
   /** Asks the gift sheet, when built, to read its catalogue and balance again. */
   reloadGifts(): void
-  /** Opens one of the permission notices. */
+  /** Opens one of the permission notices, building it first if need be. */
   askPermission(which: ChatPermission): void
 }
 
@@ -87,7 +87,7 @@ export function useChat(view: ChatView) {
   const showGiftModal = ref(false)
   const showPresentvipModal = ref(false)
   const showRechargegoldModal = ref(false)
-  /** Which sheets have been built. */
+  /** Which sheets and dialogs have been built: each the first time it shows. */
   const built = reactive({
     more: builtOnce(showMoreModal),
     emotion: builtOnce(showEmotionModal),
@@ -95,10 +95,14 @@ export function useChat(view: ChatView) {
     present: builtOnce(showPresentvipModal),
     recharge: builtOnce(showRechargegoldModal),
     sayhi: builtOnce(chat.showSayhiModal),
+    block: builtOnce(chat.showBlockModal),
+    ban: builtOnce(chat.showBanModal),
   })
 
   const page = usePage()
-  onPageLoad((query) => chat.load(String(query.id ?? '')))
+  // The page's load, begun as the page is built rather than once it is drawn: its history is on the way while the
+  // first frame is made.
+  chat.load(String(page.query.id ?? ''))
 
   // ---- navigation ----
   const openChatSettings = (peer: unknown) => void openPage(`/pageMessage/chatset?id=${encodeURIComponent(String(peer ?? ''))}`)
