@@ -249,7 +249,10 @@ describe('two tabs of one member', () => {
     const second = await tab(srv)
     const now = Date.now()
     await first.outbox.post(message('a1', 7, now + 1))
-    await second.outbox.post(message('b1', 7, now + 2))
+    // The other tab leaves storage to the sender: a tab reads another's writes back only late.
+    second.outbox.post(message('b1', 7, now + 2))
+    expect(kept()).toEqual(['a1'])
+    await settle()
     await first.outbox.post(message('a2', 7, now + 3))
     await settle()
     expect(kept()).toEqual(['a1', 'b1', 'a2'])

@@ -1,7 +1,9 @@
 // Sent chat messages, kept in storage per member until the server's history shows them. The socket gives the sender
 // no acknowledgement, and a frame handed to a dying connection is lost without a word, so the history is the only
-// proof of delivery. The tabs of one member share what is kept; one of them, the holder of the sender lock, alone
-// hands kept messages to its connection, so two tabs never both send one.
+// proof of delivery. The tabs of one member share one outbox: the tab holding the sender lock alone writes it and
+// hands its messages to a socket; the others send it what their member types and hear every change from it. A tab
+// never reads another's writes back from storage while both run (the browser passes those on late), only when it
+// takes over as the sender.
 import { CURRENT_USER_ID, chatOutboxKey } from '@/common/constants'
 import { storage } from '@/platform/storage'
 import { tabs, type TabChannel } from '@/platform/tabs'
@@ -19,7 +21,7 @@ export interface KeptMessage {
 }
 
 export type OutboxEvent =
-  /** Another tab of this member sent a message. */
+  /** A message of this member's that this tab has not shown: sent in another tab, or kept from before. */
   | { kind: 'posted'; message: ChatMessage }
   /** A kept message now counts as failed, or the history shows it ("delivered") and it is no longer kept. */
   | { kind: 'state'; msgNo: string; state: 'failed' | 'delivered' }
@@ -34,18 +36,34 @@ export interface OutboxDeps {
 }
 
 /** What the tabs of one member tell each other. */
-type TabMessage = { kind: 'posted'; message: ChatMessage } | { kind: 'changed' }
+type TabMessage =
+  /** To the sender: a message typed in another tab. */
+  | { kind: 'post'; message: ChatMessage }
+  /** From the sender: everything kept now, after each change. */
+  | { kind: 'state'; kept: KeptMessage[] }
+  /** To the sender: a page of the history another tab read. */
+  | { kind: 'settle'; peer: string; stored: string[] }
+  /** To the sender, from a tab starting: what is kept now, please. */
+  | { kind: 'hello' }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const isMessage = (v: unknown): v is ChatMessage => isRecord(v) && typeof v.msgNo === 'string' && v.msgNo !== '' && typeof v.timestamp === 'number'
 const isKept = (v: unknown): v is KeptMessage => isRecord(v) && isMessage(v.message)
+const keptOf = (v: unknown): KeptMessage[] => (Array.isArray(v) ? v.filter(isKept) : [])
 const peerOf = (message: ChatMessage) => String(message.acceptUserId)
+
+/** Every message of the lists once, the first list's version first. */
+function union(...lists: KeptMessage[][]): KeptMessage[] {
+  const byNo = new Map<string, KeptMessage>()
+  for (const list of lists) for (const kept of list) if (!byNo.has(kept.message.msgNo)) byNo.set(kept.message.msgNo, kept)
+  return [...byNo.values()]
+}
 
 export class Outbox {
   readonly key: string
-  /** What storage held when this tab last read or wrote it, oldest first. */
+  /** What is kept: this tab's own list while it is the sender, else the sender's as last heard. Oldest first. */
   private kept: KeptMessage[]
-  /** Posted here and not yet written: they count as kept already. */
+  /** Typed here and not yet in `kept`: they count as kept already. */
   private readonly posting = new Map<string, ChatMessage>()
   private readonly listeners = new Set<OutboxListener>()
   private readonly channel: TabChannel
@@ -66,29 +84,27 @@ export class Outbox {
     private readonly deps: OutboxDeps,
   ) {
     this.key = chatOutboxKey(member)
-    this.kept = this.read()
+    this.kept = keptOf(storage.get(this.key))
     this.channel = tabs.channel(this.key)
     this.stopListening = this.channel.onMessage((m) => this.onTabMessage(m))
     this.releaseSender = tabs.hold(`${this.key}.sender`, () => this.becomeSender())
+    this.tell({ kind: 'hello' })
   }
 
-  /** Keeps a new message, written before it is handed to the socket, and tells the other tabs. */
-  async post(message: ChatMessage): Promise<void> {
+  /** Keeps a new message: the sender writes it before handing it to the socket; another tab passes it to the sender. */
+  post(message: ChatMessage): void {
     if (this.disposed) return
     this.posting.set(message.msgNo, message)
-    const written = await this.mutate((kept) => [...kept, { message }])
-    this.posting.delete(message.msgNo)
-    if (!written) return
-    this.tell({ kind: 'posted', message })
-    if (this.sender) this.dispatch(message)
+    if (!this.sender) return this.tell({ kind: 'post', message })
+    if (this.commit([...this.kept, { message }])) this.dispatch(message)
   }
 
   /** The kept messages to `peer`, oldest first. */
   pending(peer: string | number): ChatMessage[] {
     const to = String(peer)
-    const written = this.kept.map((k) => k.message).filter((m) => peerOf(m) === to)
-    const seen = new Set(written.map((m) => m.msgNo))
-    return [...written, ...[...this.posting.values()].filter((m) => peerOf(m) === to && !seen.has(m.msgNo))]
+    const kept = this.kept.map((k) => k.message).filter((m) => peerOf(m) === to)
+    const known = new Set(kept.map((m) => m.msgNo))
+    return [...kept, ...[...this.posting.values()].filter((m) => peerOf(m) === to && !known.has(m.msgNo))]
   }
 
   /** How a kept message fares; undefined once it is no longer kept. */
@@ -99,7 +115,7 @@ export class Outbox {
   }
 
   get size(): number {
-    return this.kept.length + this.posting.size
+    return union(this.kept, [...this.posting.values()].map((message) => ({ message }))).length
   }
 
   subscribe(listener: OutboxListener): () => void {
@@ -108,12 +124,12 @@ export class Outbox {
   }
 
   /** Compares with a page of the chat with `peer`: what it shows leaves; the sender hands the rest to its connection. */
-  async settle(peer: string | number, stored: ReadonlySet<string>): Promise<void> {
+  settle(peer: string | number, stored: ReadonlySet<string>): void {
     const to = String(peer)
-    if (this.pending(to).some((m) => stored.has(m.msgNo))) {
-      await this.mutate((kept) => kept.filter((k) => !(peerOf(k.message) === to && stored.has(k.message.msgNo))))
-    }
-    if (!this.sender) return
+    if (this.disposed) return
+    if (!this.sender) return this.tell({ kind: 'settle', peer: to, stored: [...stored] })
+    const shown = (k: KeptMessage) => peerOf(k.message) === to && stored.has(k.message.msgNo)
+    if (this.kept.some(shown) && !this.commit(this.kept.filter((k) => !shown(k)))) return
     let sent = false
     for (const message of this.pending(to)) sent = this.send(message) || sent
     if (sent) this.confirmSoon(to)
@@ -151,45 +167,42 @@ export class Outbox {
     return id !== undefined && id !== null && String(id) === this.member
   }
 
-  private read(): KeptMessage[] {
-    const value = storage.get<unknown>(this.key)
-    return Array.isArray(value) ? value.filter(isKept) : []
-  }
-
   /**
-   * Changes what is kept, read and written under the member's lock so that no tab's change is lost to another's. It
-   * writes only while this member is signed in: once the sign-in has ended, nothing of it is written back.
+   * The sender's change: written, taken and told to the other tabs. Written only while this member is signed in:
+   * once the sign-in has ended, nothing of it is written back.
    */
-  private async mutate(change: (kept: KeptMessage[]) => KeptMessage[]): Promise<boolean> {
+  private commit(next: KeptMessage[]): boolean {
     if (this.disposed) return false
-    const next = await tabs.withLock(this.key, () => {
-      if (this.disposed || !this.signedIn()) return null
-      const changed = change(this.read())
-      if (changed.length) storage.set(this.key, changed)
-      else storage.remove(this.key)
-      return changed
-    })
-    if (!next) {
-      if (!this.signedIn()) this.dispose()
+    if (!this.signedIn()) {
+      this.dispose()
       return false
     }
+    if (next.length) storage.set(this.key, next)
+    else storage.remove(this.key)
     this.take(next)
-    this.tell({ kind: 'changed' })
+    this.tell({ kind: 'state', kept: next })
     return true
   }
 
-  /** Takes what storage holds now and tells the page what changed for it. */
+  /** Takes the list kept now and tells the page what changed for it. */
   private take(next: KeptMessage[]) {
     const before = new Map(this.kept.map((k) => [k.message.msgNo, k]))
     this.kept = next
-    const now = new Map(next.map((k) => [k.message.msgNo, k]))
-    for (const [msgNo] of before) {
+    const now = new Set<string>()
+    for (const kept of next) {
+      const msgNo = kept.message.msgNo
+      now.add(msgNo)
+      const was = before.get(msgNo)
+      if (!was) {
+        if (!this.posting.delete(msgNo)) this.emit({ kind: 'posted', message: kept.message })
+      } else if (kept.failed && !was.failed) {
+        this.emit({ kind: 'state', msgNo, state: 'failed' })
+      }
+    }
+    for (const msgNo of before.keys()) {
       if (now.has(msgNo)) continue
       this.forget(msgNo)
       this.emit({ kind: 'state', msgNo, state: 'delivered' })
-    }
-    for (const [msgNo, kept] of now) {
-      if (kept.failed && before.has(msgNo) && !before.get(msgNo)!.failed) this.emit({ kind: 'state', msgNo, state: 'failed' })
     }
   }
 
@@ -199,17 +212,27 @@ export class Outbox {
 
   private onTabMessage(m: unknown) {
     if (this.disposed || !isRecord(m)) return
-    if (m.kind === 'changed') return this.take(this.read())
-    if (m.kind !== 'posted' || !isMessage(m.message)) return
-    this.take(this.read())
-    this.emit({ kind: 'posted', message: m.message })
-    if (this.sender) this.dispatch(m.message)
+    if (!this.sender) {
+      if (m.kind === 'state') this.take(keptOf(m.kept))
+      return
+    }
+    if (m.kind === 'hello') return this.tell({ kind: 'state', kept: this.kept })
+    if (m.kind === 'settle' && typeof m.peer === 'string' && Array.isArray(m.stored)) return this.settle(m.peer, new Set(m.stored.map(String)))
+    if (m.kind !== 'post' || !isMessage(m.message)) return
+    const message = m.message
+    if (this.kept.some((k) => k.message.msgNo === message.msgNo)) return
+    if (this.commit([...this.kept, { message }])) this.dispatch(message)
   }
 
+  /**
+   * This tab sends from now on. What storage holds may lag behind what the last sender told, so both are taken,
+   * with what this tab typed meanwhile; a message kept twice over is compared with the history once more, no worse.
+   */
   private becomeSender() {
     if (this.disposed) return
     this.sender = true
-    this.take(this.read())
+    const typed = [...this.posting.values()].map((message) => ({ message }))
+    if (!this.commit(union(this.kept, keptOf(storage.get(this.key)), typed))) return
     for (const { message } of this.kept) this.armGiveUp(message)
     void this.checkAll()
   }
@@ -246,7 +269,7 @@ export class Outbox {
     } catch {
       return
     }
-    await this.settle(peer, stored)
+    this.settle(peer, stored)
   }
 
   private confirmSoon(peer: string) {
@@ -274,8 +297,8 @@ export class Outbox {
     this.giveUps.delete(message.msgNo)
     if (this.stateOf(message.msgNo) !== 'pending') return
     await this.check(peerOf(message))
-    if (this.stateOf(message.msgNo) !== 'pending') return
-    await this.mutate((kept) => kept.map((k) => (k.message.msgNo === message.msgNo ? { ...k, failed: true } : k)))
+    if (!this.sender || this.stateOf(message.msgNo) !== 'pending') return
+    this.commit(this.kept.map((k) => (k.message.msgNo === message.msgNo ? { ...k, failed: true } : k)))
   }
 
   private forget(msgNo: string) {

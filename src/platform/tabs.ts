@@ -10,8 +10,6 @@ export interface TabChannel {
 
 /** What the app's tabs of one browser share: locks and channels. */
 export interface TabsApi {
-  /** Runs `task` while no other tab (nor another task of this one) holds the lock `name`; resolves with its result. */
-  withLock<T>(name: string, task: () => T | Promise<T>): Promise<T>
   /**
    * Waits for the lock `name`, then keeps it until the returned release is called or the tab closes, when it passes
    * to the next tab waiting; `onHeld` runs once this tab holds it. Releasing while still waiting stops the wait.
@@ -22,18 +20,11 @@ export interface TabsApi {
 
 /**
  * Over the browser's Web Locks and BroadcastChannel. A browser without Web Locks (they need a secure context) is
- * taken to run this app in one tab: its own tasks still wait for each other, and every hold is granted at once.
+ * taken to run this app in one tab: every hold is granted at once.
  */
 export function createWebTabs(): TabsApi {
   const locks = typeof navigator !== 'undefined' && 'locks' in navigator ? navigator.locks : undefined
-  const local = new Map<string, Promise<unknown>>()
   return {
-    withLock<T>(name: string, task: () => T | Promise<T>): Promise<T> {
-      if (locks) return locks.request(name, () => task()) as Promise<T>
-      const run = (local.get(name) ?? Promise.resolve()).then(() => task())
-      local.set(name, run.catch(() => {}))
-      return run
-    },
     hold(name, onHeld) {
       if (!locks) {
         onHeld()

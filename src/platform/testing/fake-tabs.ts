@@ -1,22 +1,14 @@
 import type { TabChannel, TabsApi } from '../tabs'
 
 /**
- * The tabs of one browser inside one test: every part of the test that asks for a lock or a channel is a tab. Locks
- * are granted in the order asked for; a post reaches the other channels of its name a moment later, as in a browser.
+ * The tabs of one browser inside one test: every part of the test that holds a lock or opens a channel is a tab.
+ * Locks are granted in the order asked for; a post reaches the other channels of its name a moment later, as in a
+ * browser.
  */
 export class FakeTabs implements TabsApi {
   private readonly waiting = new Map<string, Array<() => void>>()
   private readonly held = new Set<string>()
   private readonly channels = new Map<string, Set<FakeTabChannel>>()
-
-  async withLock<T>(name: string, task: () => T | Promise<T>): Promise<T> {
-    await this.acquire(name)
-    try {
-      return await task()
-    } finally {
-      this.release(name)
-    }
-  }
 
   hold(name: string, onHeld: () => void): () => void {
     let state: 'waiting' | 'held' | 'done' = 'waiting'
