@@ -1,5 +1,5 @@
-// A bare Vue + Vant build of the two first screens' content, the yardstick of bench/lighthouse:
-// index.html draws the sign-in page, tabs.html the tab container.
+// A bare Vue + Vant build of some screens' content, the yardstick of the benches: index.html draws the sign-in page
+// and tabs.html the tab container (bench/lighthouse), chat.html a conversation row and its chat (bench/chat).
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -19,6 +19,6 @@ export default defineConfig({
     outDir: here('../../node_modules/.cache/mirvo-bench/bare'),
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: { input: { signin: here('./index.html'), tabs: here('./tabs.html') } },
+    rolldownOptions: { input: { signin: here('./index.html'), tabs: here('./tabs.html'), chat: here('./chat.html') } },
   },
 })
