@@ -35,7 +35,7 @@ async function openFromTab(p: Phone, peer: number, beforeTap: () => Promise<void
   await expect(chatOf(p.page).locator('.chat__text textarea')).toBeVisible()
 }
 
-const describe = (frames: FrameSample[]) => frames.map((f) => `${f.size}: ${f.shown.join(',')} / ${f.inView.join(',')}`).join('\n')
+const framesText = (frames: FrameSample[]) => frames.map((f) => `${f.size}: ${f.shown.join(',')} / ${f.inView.join(',')}`).join('\n')
 const isAtEnd = (page: Page) => listOf(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight <= 2)
 
 test.describe('chat list position', () => {
@@ -48,7 +48,7 @@ test.describe('chat list position', () => {
     const frames = await stopFrames(a.page)
     // Page 1 holds the newest 20: from the first frame with a row in view, the newest is among them.
     const opened = inViewFromFirst(frames, (f) => f.inView.length > 0, () => 20)
-    expect(opened, describe(frames)).toMatchObject({ ok: true })
+    expect(opened, framesText(frames)).toMatchObject({ ok: true })
     expect(frames[opened.first]!.size).toBe(20)
     socket.ws.close()
   })
@@ -65,7 +65,7 @@ test.describe('chat list position', () => {
     await expect(chatOf(a.page).locator('[data-kind="text"]', { hasText: '刚到的一条' })).toBeInViewport()
     const frames = await stopFrames(a.page)
     // The first frame that holds it has it where it is in view, and every later frame shows it.
-    expect(inViewFromFirst(frames, (f) => f.size === 21, () => 21), describe(frames)).toMatchObject({ ok: true })
+    expect(inViewFromFirst(frames, (f) => f.size === 21, () => 21), framesText(frames)).toMatchObject({ ok: true })
 
     // Scrolled up to read older messages, once the list has come to rest: a new one does not pull the member down.
     await a.page.evaluate(() => new Promise((r) => setTimeout(r, 300)))

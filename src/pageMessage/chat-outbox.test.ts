@@ -59,7 +59,7 @@ describe('one owner resends a chat message', () => {
     rootApp.onShow()
     const first = fakes().socket.last!
     before(first)
-    void chatOutbox()!.post(message('m1'))
+    chatOutbox()!.post(message('m1'))
     await vi.advanceTimersByTimeAsync(0)
     first.serverClose()
     // Every attempt fails while the device is offline.
@@ -98,7 +98,7 @@ describe('the outbox at start', () => {
     const task = fakes().socket.last!
     confirm(task)
     task.failSends = true
-    void chatOutbox()!.post(message('m1'))
+    chatOutbox()!.post(message('m1'))
     await vi.advanceTimersByTimeAsync(0)
     endSignIn()
     expect(fakes().storage.get(chatOutboxKey(1))).toBeUndefined()

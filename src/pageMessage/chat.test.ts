@@ -95,8 +95,6 @@ describe('chat page', () => {
     expect(frames).toHaveLength(0)
     await w.find('textarea').setValue('  ')
     await w.find('.chat__send').trigger('click')
-    // Kept by the outbox first, then handed to the socket.
-    await app.settle()
     expect(frames).toHaveLength(1)
     const info = frames[0]!.info as ChatMessage
     expect(frames[0]!.messageType).toBe('IM_MESSAGE')
@@ -171,12 +169,12 @@ describe('chat page', () => {
     const { app, page } = await openChat()
     const otherTab = new Outbox(String(ME.id), { send: () => {}, storedMsgNos: async () => new Set() })
     const theirs = { ...row('t1', ME.id, { timestamp: now + 1 }), status: undefined, headPortrait: undefined }
-    await otherTab.post(theirs)
-    await otherTab.post({ ...theirs, msgNo: 'elsewhere', acceptUserId: 43 })
+    otherTab.post(theirs)
+    otherTab.post({ ...theirs, msgNo: 'elsewhere', acceptUserId: 43 })
     await app.settle()
     expect(msgNos(historyOf(page))).toEqual(['a', 't1', 'b'])
     expect((historyOf(page)[1] as ShownMessage).sendState).toBe('pending')
-    await otherTab.settle('42', new Set(['t1']))
+    otherTab.settle('42', new Set(['t1']))
     await app.settle()
     expect((historyOf(page)[1] as ShownMessage).sendState).toBeUndefined()
     otherTab.dispose()
@@ -251,7 +249,6 @@ describe('composer', () => {
     present.vm.$emit('back', undefined, plan)
     present.vm.$emit('back', { user_order_success: false }, plan)
     present.vm.$emit('back', { user_order_success: true }, plan)
-    await app.settle()
     expect(frames.map((f) => (f.info as ChatMessage).content)).toEqual([JSON.stringify({ amount: 30, productName: '月度会员' })])
   })
 
@@ -261,7 +258,6 @@ describe('composer', () => {
     await app.settle()
     const gifts = await sheet(app, 'GiftModal')
     gifts.vm.$emit('hanlderSelect', { id: 9, name: '玫瑰', icon: 'https://f.example/r.png', price: 10, growthvalue: 5, count: 3 })
-    await app.settle()
     expect(frames.map((f) => [(f.info as ChatMessage).messageFormat, (f.info as ChatMessage).content])).toEqual([
       ['gift', JSON.stringify({ name: '玫瑰', icon: 'https://f.example/r.png', count: 3, growthvalue: 15 })],
     ])

@@ -88,7 +88,7 @@ export function useConversation(options: ConversationOptions) {
   function sendMessage(content: string | number, messageFormat: MessageFormat) {
     const info = ownInfo()
     const message = buildMessage(content, messageFormat, id.value, info?.id ?? selfId, Date.now(), newMsgNo(uuid()))
-    void outbox?.post(message)
+    outbox?.post(message)
     history.value = [...history.value, { ...toShown(message, info?.headPortrait), sendState: 'pending' }]
     bringIntoView(true)
   }
@@ -131,7 +131,7 @@ export function useConversation(options: ConversationOptions) {
     const items = rowsToItems(rows)
     if (pageIndex <= 1) {
       // A chat that opens compares what was sent with what the server stored.
-      void outbox?.settle(id.value, new Set(rows.map((r) => String(r.msgNo))))
+      outbox?.settle(id.value, new Set(rows.map((r) => String(r.msgNo))))
       history.value = replaceWithFirstPage(items, pendingShown())
       bringIntoView(true)
     } else if (items.length) {

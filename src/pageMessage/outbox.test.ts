@@ -64,7 +64,7 @@ describe('outbox', () => {
     {
       name: 'a message the history shows is confirmed and leaves',
       run: async (t: Awaited<ReturnType<typeof tab>>) => {
-        await t.outbox.post(message('a'))
+        t.outbox.post(message('a'))
         await t.outbox.onConnected()
       },
       sends: ['a'],
@@ -76,8 +76,8 @@ describe('outbox', () => {
       name: 'a message lost on a dying connection is sent again after the reconnect, same msgNo, stored once',
       run: async (t: Awaited<ReturnType<typeof tab>>, srv: ReturnType<typeof server>) => {
         srv.state.linkUp = false
-        await t.outbox.post(message('a'))
-        await t.outbox.post(message('b'))
+        t.outbox.post(message('a'))
+        t.outbox.post(message('b'))
         srv.state.linkUp = true
         await t.outbox.onConnected()
         await t.outbox.onConnected()
@@ -91,7 +91,7 @@ describe('outbox', () => {
       name: 'a message unconfirmed at its give-up is marked failed, and delivered once the history shows it',
       run: async (t: Awaited<ReturnType<typeof tab>>, srv: ReturnType<typeof server>) => {
         srv.state.linkUp = false
-        await t.outbox.post(message('a'))
+        t.outbox.post(message('a'))
         await vi.advanceTimersByTimeAsync(GIVE_UP_MS)
         expect(t.outbox.stateOf('a')).toBe('failed')
         expect(kept()).toEqual(['a!'])
@@ -109,7 +109,7 @@ describe('outbox', () => {
       name: 'with the history unreadable nothing is confirmed and the give-up marks it',
       run: async (t: Awaited<ReturnType<typeof tab>>, srv: ReturnType<typeof server>) => {
         srv.state.historyUp = false
-        await t.outbox.post(message('a'))
+        t.outbox.post(message('a'))
         await t.outbox.onConnected()
         await vi.advanceTimersByTimeAsync(GIVE_UP_MS)
       },
@@ -132,15 +132,15 @@ describe('outbox', () => {
     const srv = server()
     srv.state.linkUp = false
     const t = await tab(srv)
-    await t.outbox.post(message('a', 7))
-    await t.outbox.post(message('b', 8))
-    await t.outbox.settle('7', new Set(['a', 'b']))
+    t.outbox.post(message('a', 7))
+    t.outbox.post(message('b', 8))
+    t.outbox.settle('7', new Set(['a', 'b']))
     expect([t.outbox.pending('7'), t.outbox.pending('8').map((m) => m.msgNo)]).toEqual([[], ['b']])
   })
 
   it('a message confirmed soon after it was sent is not marked when its give-up time comes', async () => {
     const t = await tab(server())
-    await t.outbox.post(message('a'))
+    t.outbox.post(message('a'))
     expect(t.outbox.stateOf('a')).toBe('pending')
     await vi.advanceTimersByTimeAsync(CONFIRM_MS)
     expect([t.outbox.size, kept()]).toEqual([0, []])
@@ -153,9 +153,9 @@ describe('outbox', () => {
     const srv = server()
     srv.state.linkUp = false
     const t = await tab(srv, { storedMsgNos: () => held.promise })
-    await t.outbox.post(message('a'))
+    t.outbox.post(message('a'))
     const reading = t.outbox.onConnected()
-    await t.outbox.post(message('b'))
+    t.outbox.post(message('b'))
     held.resolve(new Set())
     await reading
     await vi.advanceTimersByTimeAsync(CONFIRM_MS)
@@ -167,7 +167,7 @@ describe('kept in storage', () => {
   it('writes a message before handing it to the socket', async () => {
     const keptWhenSent: string[][] = []
     const t = await tab(server(), { send: () => void keptWhenSent.push(kept()) })
-    await t.outbox.post(message('a'))
+    t.outbox.post(message('a'))
     expect(keptWhenSent).toEqual([['a']])
   })
 
@@ -176,8 +176,8 @@ describe('kept in storage', () => {
     srv.state.linkUp = false
     const first = await tab(srv)
     const sentAt = Date.now()
-    await first.outbox.post(message('a', 7, sentAt))
-    await first.outbox.post(message('b', 7, sentAt + 1))
+    first.outbox.post(message('a', 7, sentAt))
+    first.outbox.post(message('b', 7, sentAt + 1))
     first.outbox.dispose()
 
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS + 5000)
@@ -214,7 +214,7 @@ describe('kept in storage', () => {
     const srv = server()
     srv.state.linkUp = false
     const t = await tab(srv)
-    await t.outbox.post(message('a'))
+    t.outbox.post(message('a'))
     fakes().storage.remove(CURRENT_USER_ID)
     t.outbox.drop()
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS * 2)
@@ -232,11 +232,11 @@ describe('kept in storage', () => {
     const srv = server()
     srv.state.linkUp = false
     const t = await tab(srv)
-    await t.outbox.post(message('a'))
+    t.outbox.post(message('a'))
     fakes().storage.remove(CURRENT_USER_ID)
     fakes().storage.remove(chatOutboxKey(1))
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS)
-    await t.outbox.post(message('b'))
+    t.outbox.post(message('b'))
     expect(fakes().storage.get(chatOutboxKey(1))).toBeUndefined()
   })
 })
@@ -248,12 +248,12 @@ describe('two tabs of one member', () => {
     const first = await tab(srv)
     const second = await tab(srv)
     const now = Date.now()
-    await first.outbox.post(message('a1', 7, now + 1))
+    first.outbox.post(message('a1', 7, now + 1))
     // The other tab leaves storage to the sender: a tab reads another's writes back only late.
     second.outbox.post(message('b1', 7, now + 2))
     expect(kept()).toEqual(['a1'])
     await settle()
-    await first.outbox.post(message('a2', 7, now + 3))
+    first.outbox.post(message('a2', 7, now + 3))
     await settle()
     expect(kept()).toEqual(['a1', 'b1', 'a2'])
     expect([first.sends, second.sends]).toEqual([['a1', 'b1', 'a2'], []])
@@ -270,7 +270,7 @@ describe('two tabs of one member', () => {
     srv.state.linkUp = false
     first.outbox.dispose()
     await settle()
-    await second.outbox.post(message('b2', 7, now + 4))
+    second.outbox.post(message('b2', 7, now + 4))
     srv.state.linkUp = true
     await second.outbox.onConnected()
     expect(second.sends).toEqual(['b2', 'b2'])
@@ -282,7 +282,7 @@ describe('two tabs of one member', () => {
     srv.state.linkUp = false
     const first = await tab(srv)
     const second = await tab(srv)
-    await second.outbox.post(message('b1'))
+    second.outbox.post(message('b1'))
     await vi.advanceTimersByTimeAsync(GIVE_UP_MS)
     expect(second.events).toEqual(['b1:failed'])
     expect(second.outbox.stateOf('b1')).toBe('failed')
