@@ -36,6 +36,23 @@ async function openFromTab(p: Phone, peer: number, beforeTap: () => Promise<void
 }
 
 const framesText = (frames: FrameSample[]) => frames.map((f) => `${f.size}: ${f.shown.join(',')} / ${f.inView.join(',')}`).join('\n')
+/** Until the list has stood still, its position and its height, for ten frames in a row. */
+const atRest = (page: Page) =>
+  listOf(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let still = 0
+        let last = ''
+        const frame = () => {
+          const now = `${el.scrollTop}:${el.scrollHeight}`
+          still = now === last ? still + 1 : 0
+          last = now
+          if (still >= 10) resolve()
+          else requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+  )
 const isAtEnd = (page: Page) => listOf(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight <= 2)
 
 test.describe('chat list position', () => {
@@ -67,15 +84,16 @@ test.describe('chat list position', () => {
     // The first frame that holds it has it where it is in view, and every later frame shows it.
     expect(inViewFromFirst(frames, (f) => f.size === 21, () => 21), framesText(frames)).toMatchObject({ ok: true })
 
-    // Scrolled up to read older messages, once the list has come to rest: a new one does not pull the member down.
-    await a.page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+    // Scrolled up to read older messages: a new one does not pull the member down (the delayed safety net that
+    // would is covered where its timer can be driven, beside the conversation).
+    await atRest(a.page)
     await listOf(a.page).evaluate((el) => (el.scrollTop = 200))
-    await expect.poll(() => isAtEnd(a.page)).toBe(false)
+    await atRest(a.page)
     const before = await listOf(a.page).evaluate((el) => el.scrollTop)
+    expect(await isAtEnd(a.page)).toBe(false)
     socket.sendText(a.member.id, '又一条')
     await expect(chatOf(a.page).locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', '22')
-    // Past the delayed safety net as well: still where the member left it.
-    await a.page.evaluate(() => new Promise((r) => setTimeout(r, 700)))
+    await atRest(a.page)
     expect(await listOf(a.page).evaluate((el) => el.scrollTop)).toBe(before)
     socket.ws.close()
   })
