@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test'
+import type { APIRequestContext, BrowserContext, Page, WebSocketRoute } from '@playwright/test'
 import WebSocket from 'ws'
 import { expect, test } from './test'
 import { historyTexts } from './chat-socket'
@@ -12,38 +12,37 @@ import { login, phone } from './sign-in'
 const chatOf = (page: Page) => pageAt(page, '/pageMessage/chat')
 const texts = (page: Page) => chatOf(page).locator('[data-kind="text"]')
 
-/** The chat connection of every page of the context is refused while `down` is set; HTTP goes through. */
-async function socketSwitch(context: BrowserContext, request: APIRequestContext, member: Member) {
+/**
+ * Every chat connection of the context's pages passes through here: while down, each is refused (HTTP goes through);
+ * `wire` lists the text of every chat message a page put on a live connection.
+ */
+async function socketSwitch(context: BrowserContext) {
   const state = { down: false }
+  const wire: string[] = []
+  const live = new Set<WebSocketRoute>()
   await context.routeWebSocket(/\/wssojl/, (ws) => {
-    if (state.down) ws.close({ code: 1006, reason: 'offline' })
-    else ws.connectToServer()
+    if (state.down) return ws.close({ code: 1006, reason: 'offline' })
+    const server = ws.connectToServer()
+    live.add(ws)
+    ws.onClose(() => live.delete(ws))
+    ws.onMessage((message) => {
+      const frame = JSON.parse(String(message)) as { messageType?: string; info?: { content?: unknown } }
+      if (frame.messageType === 'IM_MESSAGE') wire.push(String(frame.info?.content))
+      server.send(message)
+    })
   })
   return {
+    wire,
+    /** The connection goes, and every new one is refused. */
     async down() {
       state.down = true
-      // The live connection goes as well.
-      await request.post('/__control/drop-sockets', { data: { userIds: [member.id] } })
+      for (const ws of [...live]) await ws.close({ code: 1006, reason: 'offline' })
+      live.clear()
     },
     up() {
       state.down = false
     },
   }
-}
-
-/** Every chat message any page of the context put on the wire, by text. */
-function wireOf(context: BrowserContext) {
-  const sent: string[] = []
-  const watch = (page: Page) =>
-    page.on('websocket', (ws) =>
-      ws.on('framesent', ({ payload }) => {
-        const frame = JSON.parse(String(payload)) as { messageType?: string; info?: { content?: unknown } }
-        if (frame.messageType === 'IM_MESSAGE') sent.push(String(frame.info?.content))
-      }),
-    )
-  context.pages().forEach(watch)
-  context.on('page', watch)
-  return sent
 }
 
 /** The peer on a socket of the test's own: every chat message it receives, in order of arrival. */
@@ -83,8 +82,7 @@ test.describe('messages sent without a connection', () => {
     const a = await phone(context, request)
     const b = await newMember(request)
     const inbox = await peerInbox(request, b)
-    const wire = wireOf(context)
-    const net = await socketSwitch(context, request, a.member)
+    const net = await socketSwitch(context)
     await openChat(a.page, b.id)
     await net.down()
 
@@ -109,7 +107,7 @@ test.describe('messages sent without a connection', () => {
     await expect.poll(() => inbox.got.map((m) => m.content), { timeout: 15_000 }).toEqual(typed)
     // Each kept the time it was typed, before the reload.
     expect(inbox.got.every((m) => m.timestamp < typedBy)).toBe(true)
-    expect(wire).toEqual(typed)
+    expect(net.wire).toEqual(typed)
     expect(await historyTexts(request, inbox.token, a.member.id)).toEqual([...typed].reverse())
 
     await openChat(again, b.id)
@@ -124,8 +122,7 @@ test.describe('messages sent without a connection', () => {
     const second = await context.newPage()
     const b = await newMember(request)
     const inbox = await peerInbox(request, b)
-    const wire = wireOf(context)
-    const net = await socketSwitch(context, request, a.member)
+    const net = await socketSwitch(context)
     await openChat(a.page, b.id)
     await openChat(second, b.id)
     await net.down()
@@ -144,7 +141,7 @@ test.describe('messages sent without a connection', () => {
 
     net.up()
     await expect.poll(() => inbox.got.map((m) => m.content), { timeout: 15_000 }).toEqual(typed)
-    expect([...wire].sort()).toEqual([...typed].sort())
+    expect([...net.wire].sort()).toEqual([...typed].sort())
     for (const tab of [a.page, second]) {
       await expect(chatOf(tab).getByLabel('发送中')).toHaveCount(0)
       await expect(texts(tab)).toHaveText(typed)
@@ -155,7 +152,7 @@ test.describe('messages sent without a connection', () => {
     await send(a.page, '甲连上后')
     for (const tab of [a.page, second]) await expect(texts(tab)).toHaveText([...typed, '乙连上后', '甲连上后'])
     await expect.poll(() => inbox.got.length).toBe(8)
-    expect(wire.filter((t) => t.endsWith('连上后')).sort()).toEqual(['乙连上后', '甲连上后'].sort())
+    expect(net.wire.filter((t) => t.endsWith('连上后')).sort()).toEqual(['乙连上后', '甲连上后'].sort())
     inbox.close()
   })
 })
