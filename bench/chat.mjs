@@ -1,52 +1,149 @@
-// The chat page with a long history: mount time with 20 and with 2,000 messages of mixed kinds (their ratio is the
-// figure), the DOM nodes each leaves, and the time to put one older page in front while the view stays in place.
-// Run: npm run bench:chat   (builds first). The history replies are made here, so the stand-in's data do not matter.
+// The chat page on a long history, beside a plain Vue + Vant page showing the same history (bench/bare/chat.html):
+// at CPU 1× and 4× (Chromium's own slow-down), the time from the tap on the conversation to its newest message in
+// view, and, in the app, from a received socket frame to its row in view. Then, for the app alone, mount time with
+// 20 and 2,000 messages of mixed kinds (their ratio is the figure), the DOM nodes each leaves, and the time to put
+// one older page in front while the view stays in place.
+// Run: npm run bench:chat [-- --runs N] [-- --open]   (builds both first; --open skips the history-length figures).
+// The history replies are made here, so the stand-in's data do not matter.
+import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import { build, chromiumPath, signInStorage, startStandIn } from './lib.mjs'
+import WebSocket from 'ws'
+import { build, chromiumPath, root, signInStorage } from './lib.mjs'
+import { buildServer } from '../server/app.ts'
+import { NEWEST_TEXT, PEER, SELF, serveHistory } from './chat/history.mjs'
+import { armOpenClock, receiveClock, timeSocketFrames } from './chat/clocks.mjs'
 
-const PEER = 100002
-const SELF = 100001
-const RUNS = 5
-const KINDS = [
-  (i) => ['text', `第${i}条消息：今天的海风有点咸，晚上一起去看灯塔吗？`],
-  () => ['emoji', '../../../static/images/emoji/mirvo05.gif'],
-  (i, origin) => ['image', `${origin}/App/chat/lake.png`],
-  (i, origin) => ['gift', JSON.stringify({ name: '玫瑰', icon: `${origin}/App/gifts/gift_301.png`, count: 1 + (i % 3), growthvalue: 1 + (i % 3) })],
-  (i, origin) => ['voice', JSON.stringify({ url: `${origin}/App/chat/hello.wav`, duration: 2 })],
-  () => ['presentVip', JSON.stringify({ amount: 30, productName: '月度会员' })],
-  (i) => ['giftBox', i % 3],
-]
+const runsAt = process.argv.indexOf('--runs')
+const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5
+/** `--open` measures the opening and the received messages only. */
+const OPEN_ONLY = process.argv.includes('--open')
+/** Each run opens the chat this many times (back to the conversation row between), and takes this many messages. */
+const OPENS_PER_RUN = 3
+const RECEIVED_PER_RUN = 5
+const RATES = [1, 4]
+const bareDir = join(root, 'node_modules', '.cache', 'mirvo-bench', 'bare')
+const MOBILE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
+const APP_LIST = '.mirvo-page[data-page="/pageMessage/chat"]:not(.mirvo-page--hidden) [data-testid="chat-list"]'
+const BARE_LIST = '[data-testid="chat-list"]'
 
-/** `count` rows newest first, mixed kinds, a minute apart and an hour between every tenth, some refused. */
-function rows(count, origin, offset = 0) {
-  const now = Date.UTC(2027, 0, 1, 10)
-  return Array.from({ length: count }, (_, k) => {
-    const i = offset + k
-    const [messageFormat, content] = KINDS[i % KINDS.length](i, origin)
-    const mine = i % 2 === 0
-    return {
-      content,
-      messageFormat,
-      timestamp: now - i * 60_000 - Math.floor(i / 10) * 3_600_000,
-      acceptUserId: mine ? PEER : SELF,
-      sendUserId: mine ? SELF : PEER,
-      msgNo: `bench${String(i).padStart(27, '0')}`,
-      status: i % 97 === 5 ? 2 : 0,
-      headPortrait: `${origin}/App/avatar/${mine ? 'deer' : 'wind'}.png`,
-    }
-  })
+async function listen(staticDir) {
+  const app = await buildServer(staticDir ? { staticDir } : {})
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  return { app, url: `http://127.0.0.1:${app.server.address().port}` }
 }
 
-async function mountOnce(browser, url, storage, count) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+async function throttle(context, page, rate) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** 海风 on a socket of the bench's own, saying texts to 林间小鹿. */
+async function windSocket(url) {
+  const res = await fetch(`${url}/sit/token/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: '13800000002', password: 'mirvo123' }),
+  })
+  const { token } = (await res.json()).data
+  const ws = new WebSocket(`${url.replace(/^http/, 'ws')}/wssojl`, { headers: { Authorization: `Bearer ${token}` } })
+  await new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)))
+  const confirmed = new Promise((resolve) => ws.on('message', (d) => d.toString() === 'CONNECT_SUCCESS' && resolve()))
+  ws.send(JSON.stringify({ messageType: 'CONNECT', info: PEER }))
+  await confirmed
+  let n = 0
+  return {
+    say(content) {
+      const msgNo = (Date.now().toString(16) + (n++).toString(16).padStart(4, '0')).padEnd(32, '0').slice(0, 32)
+      ws.send(JSON.stringify({ messageType: 'IM_MESSAGE', info: { content, messageFormat: 'text', timestamp: Date.now(), acceptUserId: SELF, sendUserId: PEER, msgNo } }))
+    },
+    close: () => ws.close(),
+  }
+}
+
+/** The app: from the message tab, a tap on 海风's conversation; then messages from 海风 while the chat is open. */
+async function appRun(browser, url, storage, wind, rate) {
+  const context = await browser.newContext(MOBILE)
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, storage)
-  await context.route('**/sit/message/info/**', (route) => {
-    const page = Number(new URL(route.request().url()).searchParams.get('pageIndex'))
-    const body = page === 1 ? rows(count, url) : rows(20, url, count + (page - 2) * 20)
-    return route.fulfill({ json: { code: 200, msg: '', data: { rows: body, totalCount: count + 20, totalPage: 99, pageSize: 20 } } })
-  })
+  await context.addInitScript(timeSocketFrames)
+  await serveHistory(context, url)
+  const page = await context.newPage()
+  await page.goto(`${url}/#/pages/index?index=3`)
+  const row = page.locator(`.mirvo-page[data-page="/pages/index"] .conversation[data-peer="${PEER}"]`)
+  await row.waitFor()
+  // Warm the chat's files once, so the figure is the open and not the download.
+  await row.tap()
+  await page.locator(APP_LIST).locator('[data-kind="text"]', { hasText: NEWEST_TEXT }).waitFor()
+  await page.goBack()
+  await row.waitFor()
+
+  await throttle(context, page, rate)
+  const openMs = []
+  for (let i = 0; i < OPENS_PER_RUN; i++) {
+    if (i > 0) {
+      await page.goBack()
+      await row.waitFor()
+      await sleep(300)
+    }
+    await page.evaluate(armOpenClock, { listSelector: APP_LIST, text: NEWEST_TEXT })
+    await row.tap()
+    openMs.push(await page.evaluate(() => window.__opened))
+  }
+  await sleep(800)
+
+  const receivedMs = []
+  for (let i = 0; i < RECEIVED_PER_RUN; i++) {
+    const text = `刚到的第${i + 1}条 ${Date.now()}`
+    const clock = page.evaluate(receiveClock, { listSelector: APP_LIST, text })
+    wind.say(text)
+    receivedMs.push(await clock)
+    await sleep(300)
+  }
+  await context.close()
+  return { openMs, receivedMs }
+}
+
+/** The plain page: a tap on the conversation row draws page 1 of the same history and scrolls to its end. */
+async function bareRun(browser, bareUrl, filesUrl, rate) {
+  const context = await browser.newContext(MOBILE)
+  await serveHistory(context, filesUrl)
+  const page = await context.newPage()
+  await page.goto(`${bareUrl}/chat.html?files=${encodeURIComponent(filesUrl)}`)
+  const row = page.locator('.conversation')
+  await row.waitFor()
+  await row.tap()
+  await page.locator(BARE_LIST).locator('[data-kind="text"]', { hasText: NEWEST_TEXT }).waitFor()
+  await page.locator('.van-nav-bar__left').tap()
+  await row.waitFor()
+
+  await throttle(context, page, rate)
+  const openMs = []
+  for (let i = 0; i < OPENS_PER_RUN; i++) {
+    if (i > 0) {
+      await page.locator('.van-nav-bar__left').tap()
+      await row.waitFor()
+      await sleep(300)
+    }
+    await page.evaluate(armOpenClock, { listSelector: BARE_LIST, text: NEWEST_TEXT })
+    await row.tap()
+    openMs.push(await page.evaluate(() => window.__opened))
+  }
+  await context.close()
+  return { openMs }
+}
+
+/** The app's chat opened by its address on `count` messages: mount time, DOM nodes, an older page put in front. */
+async function mountOnce(browser, url, storage, count) {
+  const context = await browser.newContext(MOBILE)
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, storage)
+  await serveHistory(context, url, { first: count, total: count + 20 })
   const page = await context.newPage()
   await page.goto(`${url}/`)
   await page.locator('.mirvo-page[data-page="/pages/index"]').waitFor()
@@ -72,7 +169,7 @@ async function mountOnce(browser, url, storage, count) {
       }),
     { peer: PEER, count },
   )
-  // The scroll to the end runs 500 ms after the history came in.
+  // Let the list come to rest at its end, and the delayed safety-net scroll pass.
   await page.waitForTimeout(700)
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length)
   const chatNodes = await page.evaluate(() => document.querySelector('.mirvo-page[data-page="/pageMessage/chat"]').querySelectorAll('*').length)
@@ -124,17 +221,39 @@ async function mountOnce(browser, url, storage, count) {
   return { mountMs, nodes, chatNodes, prepend }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 build()
-const { url, stop } = await startStandIn()
+execFileSync('npx', ['vite', 'build', '-c', 'bench/bare/vite.config.mjs', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
+const app = await listen()
+const bare = await listen(bareDir)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
 try {
-  const storage = await signInStorage(url)
+  const storage = await signInStorage(app.url)
+  const wind = await windSocket(app.url)
+  const ms = (n) => `${n.toFixed(0)} ms`.padStart(7)
+
+  console.log(`\nOpening the chat on a long history (page 1: 20 of 2,000 messages): medians of ${RUNS} runs × ${OPENS_PER_RUN} opens, ${RUNS * RECEIVED_PER_RUN} messages`)
+  console.log(`${'CPU'.padEnd(5)} ${'app: tap → newest in view'.padStart(26)} ${'plain page'.padStart(11)} ${'ratio'.padStart(6)} ${'app: frame → row in view'.padStart(25)}`)
+  for (const rate of RATES) {
+    const appRuns = []
+    const bareRuns = []
+    for (let i = 0; i < RUNS; i++) {
+      appRuns.push(await appRun(browser, app.url, storage, wind, rate))
+      bareRuns.push(await bareRun(browser, bare.url, app.url, rate))
+    }
+    const open = median(appRuns.flatMap((r) => r.openMs))
+    const plain = median(bareRuns.flatMap((r) => r.openMs))
+    const received = appRuns.flatMap((r) => r.receivedMs)
+    console.log(
+      `${`${rate}×`.padEnd(5)} ${ms(open).padStart(26)} ${ms(plain).padStart(11)} ${`${(open / plain).toFixed(2)}×`.padStart(6)} ` +
+        `${`${ms(median(received))} (max ${ms(Math.max(...received)).trim()})`.padStart(25)}`,
+    )
+  }
+  wind.close()
+
   const results = {}
-  for (const count of [20, 2000]) {
+  for (const count of OPEN_ONLY ? [] : [20, 2000]) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await mountOnce(browser, url, storage, count))
+    for (let i = 0; i < RUNS; i++) runs.push(await mountOnce(browser, app.url, storage, count))
     results[count] = {
       mountMs: median(runs.map((r) => r.mountMs)),
       nodes: median(runs.map((r) => r.nodes)),
@@ -143,14 +262,17 @@ try {
       movedPx: Math.max(...runs.map((r) => r.prepend.moved)),
     }
   }
-  for (const [count, r] of Object.entries(results)) {
-    console.log(
-      `${String(count).padStart(5)} messages: mount ${r.mountMs.toFixed(1)} ms, DOM nodes ${r.nodes} (chat page ${r.chatNodes}), ` +
-        `older page in front ${r.prependMs.toFixed(1)} ms, view moved ${r.movedPx.toFixed(1)} px`,
-    )
+  if (!OPEN_ONLY) {
+    console.log(`\nThe chat with a page 1 of 20 and of 2,000 messages (opened by its address), median of ${RUNS}`)
+    for (const [count, r] of Object.entries(results)) {
+      console.log(
+        `${String(count).padStart(5)} messages: mount ${r.mountMs.toFixed(1)} ms, DOM nodes ${r.nodes} (chat page ${r.chatNodes}), ` +
+          `older page in front ${r.prependMs.toFixed(1)} ms, view moved ${r.movedPx.toFixed(1)} px`,
+      )
+    }
+    console.log(`mount ratio 2000/20: ${(results[2000].mountMs / results[20].mountMs).toFixed(2)}`)
   }
-  console.log(`mount ratio 2000/20: ${(results[2000].mountMs / results[20].mountMs).toFixed(2)} (median of ${RUNS})`)
 } finally {
   await browser.close()
-  stop()
+  await Promise.all([app.app.close(), bare.app.close()])
 }

@@ -1,6 +1,6 @@
 // Plain Vue + Vant (+ virtua) builds of the screens bench/lighthouse measures, its yardstick: each page in this folder
 // draws one screen's content (index.html the sign-in page, tabs.html the tab container, community.html, member.html,
-// moment.html, messages.html …) from the stand-in's data and pictures, with nothing else behind it.
+// moment.html, messages.html, chat.html …) from the stand-in's data and pictures, with nothing else behind it.
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'

@@ -20,6 +20,9 @@ export const searchHistoryKey = (userId: string | number | null | undefined) =>
 export const CACHE_RESOURCE = 'CACHE_RESOURCE'
 /** Prefix of the pinned-conversations key; an underscore and the member's id follow. */
 export const TOPPING_CACHE = 'TOPPING_CACHE'
+/** Base of the key of a member's chat messages not yet confirmed by the history; an underscore and the member's id follow. */
+export const CHAT_OUTBOX = 'CHAT_OUTBOX'
+export const chatOutboxKey = (userId: string | number) => `${CHAT_OUTBOX}_${userId}`
 /** Keyboard height the chat page keeps. */
 export const KEYBOARD_HEIGHT = 'KEYBOARD_HEIGHT'
 /** The tags just chosen in the tag editor, handed to the profile editor once. */

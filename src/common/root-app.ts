@@ -39,6 +39,29 @@ export function loadSocketClient(): Promise<typeof SocketClient> {
   return socketModule
 }
 
+type ChatDelivery = typeof import('@/pageMessage/chat-outbox')
+/** The owner of chat messages' delivery, the outbox: it resends what the member kept unsent across a restart. */
+let delivery: ChatDelivery | undefined
+let deliveryModule: Promise<ChatDelivery> | undefined
+
+/** Starts the signed-in member's outbox beside the connection, loading it the first time. */
+function startDelivery() {
+  deliveryModule ??= import('@/pageMessage/chat-outbox').then(
+    (m) => (delivery = m),
+    (err: unknown) => {
+      // Tried again at the next signed-in show; the chat page starts it as well.
+      deliveryModule = undefined
+      throw err
+    },
+  )
+  deliveryModule.then(
+    (m) => {
+      if (storedUserId() !== undefined) m.startChatOutbox()
+    },
+    (err: unknown) => console.warn('the chat outbox could not be loaded', err instanceof Error ? err.message : err, 'common/root-app.ts'),
+  )
+}
+
 function storedUserId(): unknown {
   const id = storage.get(CURRENT_USER_ID)
   return id === undefined || id === null || id === '' ? undefined : id
@@ -141,12 +164,15 @@ export const rootApp = {
     rootApp.socketClient = client
     // One live connection only: the earlier client closes and hands over the frames it could not send.
     previous?.retireTo(client)
-    if (storedUserId() !== undefined) client.connect()
+    if (storedUserId() === undefined) return
+    startDelivery()
+    client.connect()
   },
 
   /** The sign-in ended: the socket closes until the next sign-in, and nothing of this member's traffic is kept. */
   endSocket() {
     rootApp.socketClient?.end()
+    delivery?.endChatOutbox()
     recentMsgNos.clear()
   },
 }

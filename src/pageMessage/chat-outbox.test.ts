@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { ACCESS_TOKEN, CURRENT_USER_ID } from '@/common/constants'
+import { ACCESS_TOKEN, CURRENT_USER_ID, chatOutboxKey } from '@/common/constants'
+import { endSignIn } from '@/common/end-sign-in'
 import { rootApp } from '@/common/root-app'
 import type { SocketFrame } from '@/common/socket-client'
 import { fakes, type FakeSocketTask } from '@/platform/testing'
 import { reply, serve } from '@/testing/rest'
 import { chatOutbox } from './chat-outbox'
+import type { KeptMessage } from './outbox'
 import type { ChatMessage } from '@/apis/types'
 
 const PEER = 42
@@ -57,7 +59,7 @@ describe('one owner resends a chat message', () => {
     rootApp.onShow()
     const first = fakes().socket.last!
     before(first)
-    chatOutbox().post(message('m1'))
+    chatOutbox()!.post(message('m1'))
     await vi.advanceTimersByTimeAsync(0)
     first.serverClose()
     // Every attempt fails while the device is offline.
@@ -73,6 +75,39 @@ describe('one owner resends a chat message', () => {
     await vi.advanceTimersByTimeAsync(60_000)
     expect(onWire()).toEqual(['m1'])
     expect(rootApp.socketClient!.queue).toEqual([])
-    expect(chatOutbox().size).toBe(0)
+    expect(chatOutbox()!.size).toBe(0)
+  })
+})
+
+describe('the outbox at start', () => {
+  it('sends what the member kept before the app closed once the connection is confirmed, with no chat open', async () => {
+    const keptBefore: KeptMessage[] = [{ message: { ...message('k1'), timestamp: 5 } }, { message: message('k2'), failed: true }]
+    fakes().storage.set(chatOutboxKey(1), keptBefore)
+    rootApp.onShow()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(onWire()).toEqual([])
+    confirm(fakes().socket.last!)
+    await vi.advanceTimersByTimeAsync(60_000)
+    const frames = fakes().socket.last!.frames() as SocketFrame[]
+    expect(frames.filter((f) => f.messageType === 'IM_MESSAGE').map((f) => f.info)).toEqual([{ ...message('k1'), timestamp: 5 }, message('k2')])
+    expect(fakes().storage.get(chatOutboxKey(1))).toBeUndefined()
+  })
+
+  it('drops what the member kept when the sign-in ends, so the next member never sends it', async () => {
+    rootApp.onShow()
+    const task = fakes().socket.last!
+    confirm(task)
+    task.failSends = true
+    chatOutbox()!.post(message('m1'))
+    await vi.advanceTimersByTimeAsync(0)
+    endSignIn()
+    expect(fakes().storage.get(chatOutboxKey(1))).toBeUndefined()
+
+    fakes().storage.set(CURRENT_USER_ID, 2)
+    fakes().storage.set(ACCESS_TOKEN, 'tok-2')
+    rootApp.socketClient!.restart()
+    confirm(fakes().socket.last!)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(onWire()).toEqual([])
   })
 })

@@ -1,54 +1,67 @@
-// The app's one outbox, wired to the bus and the history service. It outlives the chat page, so a message sent
-// just before leaving is still resent after the next reconnect.
+// The app's outbox: the one of the member signed in now, wired to the bus and the history service. The root app
+// starts it with the chat transport, so messages kept across a restart go out once the connection is confirmed,
+// whether or not a chat is opened; it follows each "CONNECT_SUCCESS" from then on.
 import { bus } from '@/common/bus'
 import { CURRENT_USER_ID, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from '@/common/constants'
 import { SocketClient } from '@/common/socket-client'
 import { messageInfoFetch } from '@/apis/message'
-import { storage } from '@/platform/storage'
 import { registerReset } from '@/platform/resets'
-import { Outbox } from './outbox'
-import type { ChatMessage } from '@/apis/types'
+import { storage } from '@/platform/storage'
+import { Outbox, type OutboxDeps } from './outbox'
 
 /** Page 1 of a chat, as the page itself loads it. */
 export const HISTORY_PAGE_SIZE = 20
 
-async function storedMsgNos(peer: string): Promise<ReadonlySet<string>> {
-  const reply = await messageInfoFetch(peer, { pageIndex: 1, pageSize: HISTORY_PAGE_SIZE })
-  if (reply.code !== 200) throw new Error('history not readable')
-  return new Set((reply.data?.rows ?? []).map((row) => String(row.msgNo)))
+const deps: OutboxDeps = {
+  send(message) {
+    bus.emit(SOCKET_SEND_MESSAGE, { messageType: SocketClient.IM_MESSAGE, info: message })
+  },
+  async storedMsgNos(peer, kept) {
+    // Deep enough that the member's own kept messages are not pushed off the page by each other.
+    const reply = await messageInfoFetch(peer, { pageIndex: 1, pageSize: HISTORY_PAGE_SIZE + kept })
+    if (reply.code !== 200) throw new Error('history not readable')
+    return new Set((reply.data?.rows ?? []).map((row) => String(row.msgNo)))
+  },
 }
 
-function createOutbox(): Outbox {
-  return new Outbox({
-    send(message: ChatMessage) {
-      bus.emit(SOCKET_SEND_MESSAGE, { messageType: SocketClient.IM_MESSAGE, info: message })
-    },
-    storedMsgNos,
-    setTimer: (cb, ms) => setTimeout(cb, ms),
-    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  })
-}
+let current: Outbox | null = null
+let listening = false
 
-let outbox: Outbox | null = null
+function signedInMember(): string | undefined {
+  const id = storage.get(CURRENT_USER_ID)
+  return id === undefined || id === null || id === '' ? undefined : String(id)
+}
 
 function onFrame(frame: unknown) {
-  if (frame !== SocketClient.CONNECT_SUCCESS || !outbox) return
-  const self = storage.get(CURRENT_USER_ID)
-  // What another member left unsent never goes out on this member's connection.
-  outbox.dropWhere((m) => self === undefined || self === null || String(m.sendUserId) !== String(self))
-  void outbox.onConnected()
+  if (frame === SocketClient.CONNECT_SUCCESS) void chatOutbox()?.onConnected()
 }
 
-/** The outbox, listening for each "CONNECT_SUCCESS" from its first use on. */
-export function chatOutbox(): Outbox {
-  if (!outbox) {
-    outbox = createOutbox()
+/** The outbox of the member signed in now, none while signed out; another member's is put away unsent. */
+export function chatOutbox(): Outbox | null {
+  if (!listening) {
     bus.on(SOCKET_ONMESSAGE, onFrame)
+    listening = true
   }
-  return outbox
+  const member = signedInMember()
+  if (current?.member === member) return current
+  current?.dispose()
+  current = member === undefined ? null : new Outbox(member, deps)
+  return current
+}
+
+/** Starts the signed-in member's outbox, if it is not running yet. */
+export function startChatOutbox(): void {
+  chatOutbox()
+}
+
+/** The sign-in ended: what its outbox kept is dropped, so no later sign-in sends it. */
+export function endChatOutbox(): void {
+  current?.drop()
+  current = null
 }
 
 registerReset(() => {
-  outbox?.clear()
-  outbox = null
+  current?.dispose()
+  current = null
+  listening = false
 })

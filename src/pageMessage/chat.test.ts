@@ -1,7 +1,7 @@
-import { defineComponent, effectScope, h } from 'vue'
+import { defineComponent, effectScope, h, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus } from '@/common/bus'
-import { CURRENT_USER_ID, CURRENT_USER_INFO, KEYBOARD_HEIGHT, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from '@/common/constants'
+import { CURRENT_USER_ID, CURRENT_USER_INFO, KEYBOARD_HEIGHT, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE, chatOutboxKey } from '@/common/constants'
 import type { SocketFrame } from '@/common/socket-client'
 import { fakes } from '@/platform/testing'
 import { mountPages, type MountedPages } from '@/testing/page-harness'
@@ -11,6 +11,7 @@ import Chat from './chat.vue'
 import { SCROLL_DELAY_MS, useConversation } from './conversation'
 import type { ChatMessage, HistoryRow } from '@/apis/types'
 import type { HistoryItem, ShownMessage } from './messages'
+import { Outbox } from './outbox'
 
 const CHAT = '/pageMessage/chat'
 const ME = { id: 1, nickName: '我', headPortrait: 'https://f.example/me.png' }
@@ -150,6 +151,39 @@ describe('chat page', () => {
     expect(sent('GET /message/info/42').map((r) => new URL(r.url).searchParams.get('pageIndex'))).toEqual(['1', '2', '3', '3'])
   })
 
+  it('shows what the member kept unsent before a restart where its time places it, pending or failed, and what the history has once', async () => {
+    // Made ten seconds ago: not given up yet, unless marked failed before the restart.
+    const t0 = Date.now() - 10_000
+    pageOne = [row('b', PEER.id, { timestamp: t0 + 3 }), row('k1', ME.id, { timestamp: t0 + 2 }), row('a', ME.id, { timestamp: t0 })]
+    const kept = (msgNo: string, timestamp: number, failed?: boolean) => ({ message: { ...row(msgNo, ME.id, { timestamp }), status: undefined, headPortrait: undefined }, failed })
+    fakes().storage.set(chatOutboxKey(ME.id), [kept('k1', t0 + 2), kept('k2', t0 + 1, true), kept('k3', t0 + 4)])
+    const { page } = await openChat()
+    const look = { pending: '…', failed: '!' } as const
+    const states = historyOf(page).map((i) => {
+      const state = (i as ShownMessage).sendState
+      return `${(i as ShownMessage).msgNo}${state ? look[state] : ''}`
+    })
+    expect(states).toEqual(['a', 'k2!', 'k1', 'b', 'k3…'])
+    await vi.waitFor(() => expect(fakes().storage.get<unknown[]>(chatOutboxKey(ME.id))).toHaveLength(2))
+  })
+
+  it('a message another tab of the member sent to this peer shows in its place, once, and loses its pending look when delivered', async () => {
+    const now = Date.now()
+    pageOne = [row('b', PEER.id, { timestamp: now + 2 }), row('a', ME.id, { timestamp: now })]
+    const { app, page } = await openChat()
+    const otherTab = new Outbox(String(ME.id), { send: () => {}, storedMsgNos: async () => new Set() })
+    const theirs = { ...row('t1', ME.id, { timestamp: now + 1 }), status: undefined, headPortrait: undefined }
+    otherTab.post(theirs)
+    otherTab.post({ ...theirs, msgNo: 'elsewhere', acceptUserId: 43 })
+    await app.settle()
+    expect(msgNos(historyOf(page))).toEqual(['a', 't1', 'b'])
+    expect((historyOf(page)[1] as ShownMessage).sendState).toBe('pending')
+    otherTab.settle('42', new Set(['t1']))
+    await app.settle()
+    expect((historyOf(page)[1] as ShownMessage).sendState).toBeUndefined()
+    otherTab.dispose()
+  })
+
   it('leaving reloads the tab container’s current list', async () => {
     const { app } = await openChat()
     await app.pressBack()
@@ -254,21 +288,44 @@ describe('messages read live', () => {
   })
 })
 
-describe('scrolling to the end', () => {
-  it('quick successive messages scroll once, 500 ms after the last', () => {
+describe('bringing new messages into view', () => {
+  /** The conversation alone, with a list whose reader is at its end or not. */
+  function conversation(following: boolean) {
     vi.useFakeTimers()
     const scrollToEnd = vi.fn()
     const scope = effectScope()
-    const chat = scope.run(() => useConversation({ scrollToEnd }))!
+    const chat = scope.run(() => useConversation({ scrollToEnd, followsEnd: () => following }))!
     chat.id.value = '42'
+    return { chat, scrollToEnd, stop: () => scope.stop() }
+  }
+  const peerSays = (msgNo: string) => ({ ...row(msgNo, PEER.id), status: undefined, headPortrait: undefined })
+
+  it.each([
+    { name: 'the member’s own message at the end', following: true, act: 'send', atOnce: 1, withNet: 2 },
+    { name: 'the member’s own message while scrolled up', following: false, act: 'send', atOnce: 1, withNet: 1 },
+    { name: 'the peer’s message at the end', following: true, act: 'receive', atOnce: 1, withNet: 2 },
+    { name: 'the peer’s message while scrolled up', following: false, act: 'receive', atOnce: 0, withNet: 0 },
+  ])('$name: $atOnce scroll(s) once drawn, $withNet with the delayed safety net', async ({ following, act, atOnce, withNet }) => {
+    const { chat, scrollToEnd, stop } = conversation(following)
+    if (act === 'send') chat.sendMessage('hi', 'text')
+    else chat.onMessage(peerSays('n1'))
+    await nextTick()
+    expect(scrollToEnd).toHaveBeenCalledTimes(atOnce)
+    await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS)
+    expect(scrollToEnd).toHaveBeenCalledTimes(withNet)
+    stop()
+  })
+
+  it('quick successive messages each come into view at once, and the safety net scrolls once, 500 ms after the last', async () => {
+    const { chat, scrollToEnd, stop } = conversation(true)
     chat.sendMessage('1', 'text')
-    vi.advanceTimersByTime(SCROLL_DELAY_MS - 1)
-    chat.sendMessage('2', 'text')
-    vi.advanceTimersByTime(SCROLL_DELAY_MS - 1)
-    expect(scrollToEnd).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(scrollToEnd).toHaveBeenCalledTimes(1)
-    scope.stop()
+    await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS - 1)
+    chat.onMessage(peerSays('n2'))
+    await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS - 1)
+    expect(scrollToEnd).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(scrollToEnd).toHaveBeenCalledTimes(3)
+    stop()
   })
 })
 

@@ -1,5 +1,5 @@
 // One conversation: the history shown, sending, inbound frames, failure marks, history pages and the scroll timer.
-import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { nextTick, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { bus } from '@/common/bus'
 import { CURRENT_USER_ID, CURRENT_USER_INFO, SOCKET_ONMESSAGE } from '@/common/constants'
 import { uuid } from '@/common/device'
@@ -12,25 +12,30 @@ import { chatOutbox, HISTORY_PAGE_SIZE } from './chat-outbox'
 import {
   buildMessage,
   classifyInbound,
+  insertByTime,
   isTip,
   markLatestOwn,
-  markUnconfirmed,
   newMsgNo,
   prependOlder,
   replaceWithFirstPage,
   rowsToItems,
+  setSendState,
   toShown,
   type HistoryItem,
   type RefusedStatus,
   type ShownMessage,
 } from './messages'
+import type { OutboxEvent } from './outbox'
+import type { ChatMessage } from '@/apis/types'
 
-/** Quick successive calls scroll once, this long after the last. */
+/** The safety net's delay: quick successive messages scroll once more, this long after the last. */
 export const SCROLL_DELAY_MS = 500
 
 export interface ConversationOptions {
-  /** Scrolls the message list to its end. */
+  /** Scrolls the message list to its end at once. */
   scrollToEnd: () => void
+  /** Whether the member reads at the end of the list, so a new message is brought into view; always when not given. */
+  followsEnd?: () => boolean
   /** Older rows are about to go in front: the list keeps its view in place. */
   beforePrepend?: () => void
 }
@@ -45,26 +50,45 @@ export function useConversation(options: ConversationOptions) {
   const showBlockModal = ref(false)
   const showBanModal = ref(false)
   const mutedUserContent = ref('')
+  /** Page 1 has come in, or failed: the list is drawn from here on. */
+  const firstPageSettled = ref(false)
   let timeoutId: ReturnType<typeof setTimeout> | undefined
   const outbox = chatOutbox()
 
+  const followsEnd = () => options.followsEnd?.() ?? true
+
+  /**
+   * The safety net for what grows after it was drawn (a picture loading late): scrolls to the end once more after a
+   * pause, unless the member has scrolled up meanwhile.
+   */
   function scrollToBottom() {
     clearTimeout(timeoutId)
     timeoutId = setTimeout(() => {
       timeoutId = undefined
-      options.scrollToEnd()
+      if (followsEnd()) options.scrollToEnd()
     }, SCROLL_DELAY_MS)
   }
 
+  /** A new message at the end is in view as soon as the list has drawn it: always the member's own, another's while the member reads at the end. */
+  function bringIntoView(own: boolean) {
+    if (own || followsEnd()) void nextTick(options.scrollToEnd)
+    scrollToBottom()
+  }
+
   const ownInfo = () => storage.get<UserInfo>(CURRENT_USER_INFO)
+  const isShown = (msgNo: string) => history.value.some((i) => !isTip(i) && i.msgNo === msgNo)
+  const keptShown = (message: ChatMessage): ShownMessage => ({
+    ...toShown(message, ownInfo()?.headPortrait),
+    sendState: outbox?.stateOf(message.msgNo) ?? 'pending',
+  })
 
   /** Sends one message of any kind and shows it; the outbox keeps it until the server's history shows it. */
   function sendMessage(content: string | number, messageFormat: MessageFormat) {
     const info = ownInfo()
     const message = buildMessage(content, messageFormat, id.value, info?.id ?? selfId, Date.now(), newMsgNo(uuid()))
-    outbox.post(message)
-    history.value = [...history.value, toShown(message, info?.headPortrait)]
-    scrollToBottom()
+    outbox?.post(message)
+    history.value = [...history.value, { ...toShown(message, info?.headPortrait), sendState: 'pending' }]
+    bringIntoView(true)
   }
 
   function formatTipMessage(status: RefusedStatus) {
@@ -76,7 +100,7 @@ export function useConversation(options: ConversationOptions) {
     switch (inbound.kind) {
       case 'append':
         history.value = [...history.value, toShown(inbound.message, detail.value.headPortrait)]
-        scrollToBottom()
+        bringIntoView(false)
         return
       case 'HELLO_NUM':
         showSayhiModal.value = true
@@ -94,11 +118,8 @@ export function useConversation(options: ConversationOptions) {
     }
   }
 
-  /** Own messages still in the outbox, as the page shows them. */
-  function pendingShown(): ShownMessage[] {
-    const avatar = ownInfo()?.headPortrait
-    return outbox.pending(id.value).map((m) => ({ ...toShown(m, avatar), isUnconfirmed: outbox.isFailed(m.msgNo) }))
-  }
+  /** Own messages the outbox keeps for this peer, from every tab and from before a restart, as the page shows them. */
+  const pendingShown = (): ShownMessage[] => (outbox?.pending(id.value) ?? []).map(keptShown)
 
   /** Loads the page `pages` names and merges it; resolves with the reply. */
   async function onLoadInfo() {
@@ -107,10 +128,10 @@ export function useConversation(options: ConversationOptions) {
     const rows: HistoryRow[] = Array.isArray(reply.data?.rows) ? reply.data.rows : []
     const items = rowsToItems(rows)
     if (pageIndex <= 1) {
-      // A chat that opens compares what it sent with what the server stored.
-      outbox.settle(id.value, new Set(rows.map((r) => String(r.msgNo))))
+      // A chat that opens compares what was sent with what the server stored.
+      outbox?.settle(id.value, new Set(rows.map((r) => String(r.msgNo))))
       history.value = replaceWithFirstPage(items, pendingShown())
-      scrollToBottom()
+      bringIntoView(true)
     } else if (items.length) {
       options.beforePrepend?.()
       history.value = prependOlder(history.value, items)
@@ -141,25 +162,36 @@ export function useConversation(options: ConversationOptions) {
     }
   }
 
-  const stopMarks = outbox.subscribe((msgNo, failed) => {
-    if (history.value.some((i) => !isTip(i) && i.msgNo === msgNo)) history.value = markUnconfirmed(history.value, msgNo, failed)
-  })
+  /** The outbox's news: a message another tab of the member sent to this peer, or how a kept message fares. */
+  function onOutbox(event: OutboxEvent) {
+    if (event.kind === 'state') {
+      if (isShown(event.msgNo)) history.value = setSendState(history.value, event.msgNo, event.state === 'failed' ? 'failed' : undefined)
+      return
+    }
+    const message = event.message
+    if (String(message.acceptUserId) !== id.value || isShown(message.msgNo)) return
+    history.value = insertByTime(history.value, keptShown(message))
+    bringIntoView(false)
+  }
+  const stopOutbox = outbox?.subscribe(onOutbox)
 
   /** The page's load: keeps the peer, and starts the profile, page 1 and the bus subscription together. */
   function load(peerId: string) {
     id.value = peerId
     bus.on(SOCKET_ONMESSAGE, onMessage)
     void onLoadData()
-    onLoadInfo().catch(() => {
-      // Page 1 failed: the history stays as it was (the REST client has said why).
-    })
+    onLoadInfo()
+      .catch(() => {
+        // Page 1 failed: the history stays as it was (the REST client has said why).
+      })
+      .finally(() => (firstPageSettled.value = true))
   }
 
   function dispose() {
     bus.off(SOCKET_ONMESSAGE, onMessage)
     clearTimeout(timeoutId)
     timeoutId = undefined
-    stopMarks()
+    stopOutbox?.()
   }
   onScopeDispose(dispose)
 
@@ -178,6 +210,7 @@ export function useConversation(options: ConversationOptions) {
     showBlockModal,
     showBanModal,
     mutedUserContent,
+    firstPageSettled,
     sendMessage,
     onMessage,
     onLoadInfo,

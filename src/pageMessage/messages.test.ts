@@ -3,12 +3,13 @@ import {
   TIP_TEXTS,
   cardOf,
   classifyInbound,
-  markUnconfirmed,
   isShowTime,
+  insertByTime,
   markLatestOwn,
   prependOlder,
   replaceWithFirstPage,
   rowsToItems,
+  setSendState,
   toShown,
   type HistoryItem,
   type ShownMessage,
@@ -82,12 +83,12 @@ describe('failure marking', () => {
     expect(markLatestOwn(h, SELF, 2)).toEqual(h)
   })
 
-  it('an unconfirmed mark is no refusal: a failure frame still takes that message, and clearing keeps the tip', () => {
-    let h: HistoryItem[] = markUnconfirmed(base, 'o2', true)
+  it('a failed send is no refusal: a failure frame still takes that message, and clearing keeps the tip', () => {
+    let h: HistoryItem[] = setSendState(base, 'o2', 'failed')
     h = markLatestOwn(h, SELF, 2)
-    h = markUnconfirmed(h, 'o2', false)
+    h = setSendState(h, 'o2', undefined)
     expect(picture(h)).toEqual(['o:o1', 'p:p1', 'o:o2!', 'tip2'])
-    expect((h[2] as ShownMessage).isUnconfirmed).toBe(false)
+    expect((h[2] as ShownMessage).sendState).toBeUndefined()
   })
 })
 
@@ -119,6 +120,22 @@ describe('history pages', () => {
     const page = rowsToItems([row('b', 42), row('a', SELF)])
     const pending = [shown(msg('a', SELF)), shown(msg('z', SELF))]
     expect(picture(replaceWithFirstPage(page, pending))).toEqual(['o:a', 'p:b', 'o:z'])
+  })
+
+  const at = (msgNo: string, sendUserId: number, timestamp: number, status = 0) => ({ ...row(msgNo, sendUserId, status), timestamp })
+  it.each([
+    { name: 'a kept message older than the peer’s reply goes before it', page: [at('b', 42, 300), at('a', SELF, 100)], kept: [200], result: ['o:a', 'o:k200', 'p:b'] },
+    { name: 'kept messages keep their order among equal times', page: [at('a', 42, 100)], kept: [100, 100], result: ['p:a', 'o:k100', 'o:k100b'] },
+    { name: 'a kept message after a refused one stands after its tip', page: [at('b', 42, 300), at('a', SELF, 100, 2)], kept: [150], result: ['o:a!', 'tip2', 'o:k150', 'p:b'] },
+    { name: 'a kept message older than the whole page goes first', page: [at('a', 42, 100)], kept: [50], result: ['o:k50', 'p:a'] },
+  ])('$name', ({ page, kept, result }) => {
+    const pending = kept.map((t, i) => shown(msg(`k${t}${i && kept[i - 1] === t ? 'b' : ''}`, SELF, { timestamp: t })))
+    expect(picture(replaceWithFirstPage(rowsToItems(page), pending))).toEqual(result)
+  })
+
+  it('another tab’s message goes where its time places it, not simply at the end', () => {
+    const h = [shown(msg('a', SELF, { timestamp: 100 })), shown(msg('c', SELF, { timestamp: 300 }))]
+    expect(picture(insertByTime(h, shown(msg('b', SELF, { timestamp: 200 }))))).toEqual(['o:a', 'o:b', 'o:c'])
   })
 })
 

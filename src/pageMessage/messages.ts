@@ -13,10 +13,13 @@ export interface ShownMessage extends Omit<ChatMessage, 'content'> {
   headPortrait?: string
   isPlaying: boolean
   isSendFail?: boolean
-  /** Sent, but the server's history does not show it yet and the socket has given it up for now. */
-  isUnconfirmed?: boolean
+  /** An own message the server's history does not show yet: on its way, or counted as failed for now. */
+  sendState?: SendState
   status?: number
 }
+
+/** How an own message kept by the outbox fares until the history shows it. */
+export type SendState = 'pending' | 'failed'
 
 /** A line explaining the message before it; no sender, no time, no msgNo. */
 export interface ChatTip {
@@ -82,9 +85,29 @@ export function markLatestOwn(history: readonly HistoryItem[], selfId: Id, statu
   return [...history]
 }
 
-/** Sets or clears the mark of an own message the server has not confirmed yet (outbox), leaving refusals alone. */
-export function markUnconfirmed(history: readonly HistoryItem[], msgNo: string, on: boolean): HistoryItem[] {
-  return history.map((item) => (!isTip(item) && item.msgNo === msgNo ? { ...item, isUnconfirmed: on } : item))
+/** Sets how an own message fares (undefined once the history shows it), leaving refusals alone. */
+export function setSendState(history: readonly HistoryItem[], msgNo: string, state: SendState | undefined): HistoryItem[] {
+  return history.map((item) => {
+    if (isTip(item) || item.msgNo !== msgNo || item.sendState === state) return item
+    const { sendState: _was, ...rest } = item
+    return state ? { ...rest, sendState: state } : rest
+  })
+}
+
+/**
+ * Puts a message where its time places it: after the last message not newer than it, and after that message's tip.
+ * A message older than everything shown goes first.
+ */
+export function insertByTime(history: readonly HistoryItem[], message: ShownMessage): HistoryItem[] {
+  let at = 0
+  for (let i = history.length - 1; i >= 0; i--) {
+    const item = history[i]!
+    if (isTip(item) || !(item.timestamp <= message.timestamp)) continue
+    at = i + 1
+    while (at < history.length && isTip(history[at]!)) at++
+    break
+  }
+  return [...history.slice(0, at), message, ...history.slice(at)]
 }
 
 const refusedStatus = (status: unknown): RefusedStatus | null =>
@@ -127,12 +150,18 @@ export function prependOlder(history: readonly HistoryItem[], older: readonly Hi
 }
 
 /**
- * Page 1 replaces the history; own messages the server has not stored yet (still in the outbox) stay at the end,
- * so a reply that overtook them loses nothing.
+ * Page 1 replaces the history; own messages the server has not stored yet (kept by the outbox) go where their time
+ * places them, so a reply that overtook them, or a restart, loses nothing.
  */
 export function replaceWithFirstPage(page: readonly HistoryItem[], pending: readonly ShownMessage[]): HistoryItem[] {
-  const stored = new Set(page.map(msgNoOf).filter(Boolean))
-  return [...page, ...pending.filter((m) => !stored.has(m.msgNo))]
+  const shown = new Set(page.map(msgNoOf).filter(Boolean))
+  let history: HistoryItem[] = [...page]
+  for (const message of pending) {
+    if (shown.has(message.msgNo)) continue
+    shown.add(message.msgNo)
+    history = insertByTime(history, message)
+  }
+  return history
 }
 
 /** Whether a time separator stands before item `i`. */

@@ -13,7 +13,7 @@ import { builtOnce } from '@/composables/sheet-data'
 import { voiceAudio as audio, type VoicePlayer } from '@/platform/audio/voice'
 import type { LocalFile } from '@/platform/files'
 import { keyboard } from '@/platform/keyboard'
-import { onPageLoad, onPageUnload, usePage } from '@/platform/lifecycle'
+import { onPageUnload, usePage } from '@/platform/lifecycle'
 import type { PictureSource } from '@/platform/media'
 import { openPage } from '@/platform/navigation'
 import type { PayDeskResult } from '@/platform/pay'
@@ -29,6 +29,8 @@ import { isTip, voiceAddress, type ShownMessage } from './messages'
 
 export const TEXT_LIMIT = 800
 export const RECORD_LIMIT_MS = 60000
+/** Closer than this to the end of the list, the member counts as reading at the end. */
+export const END_SLACK_PX = 40
 
 /** The permission notices the page hosts. */
 export type ChatPermission = 'audio' | 'file' | 'camera'
@@ -37,11 +39,13 @@ export type ChatPermission = 'audio' | 'file' | 'camera'
 export interface ChatView {
   /** Scrolls the message list to its last item at once. */
   scrollToEnd(): void
+  /** How far, in px, the list's view is from its end. */
+  distanceFromEnd(): number
   /** Takes the focus from the text box. */
   blurText(): void
   /** The input row's height in px, 0 when it cannot be measured. */
   inputRowHeight(): number
-  /** Opens one of the permission notices. */
+  /** Opens one of the permission notices, building it first if need be. */
   askPermission(which: ChatPermission): void
 }
 
@@ -51,8 +55,11 @@ const upload = async (file: LocalFile): Promise<UploadReply | string> => (await 
 export function useChat(view: ChatView) {
   /** Older rows going in front keep the view where it is; anything else keeps it from the top. */
   const shifting = ref(false)
+  /** The member reads at the end: new messages are brought into view, and whatever grows there keeps it so. */
+  let following = true
   const chat = useConversation({
     scrollToEnd: () => view.scrollToEnd(),
+    followsEnd: () => following,
     beforePrepend: () => (shifting.value = true),
   })
   const { id, selfId, history } = chat
@@ -84,16 +91,17 @@ export function useChat(view: ChatView) {
     present: builtOnce(showPresentvipModal),
     recharge: builtOnce(showRechargegoldModal),
     sayhi: builtOnce(chat.showSayhiModal),
+    block: builtOnce(chat.showBlockModal),
+    ban: builtOnce(chat.showBanModal),
   })
 
   const page = usePage()
-  onPageLoad((query) => {
-    chat.load(String(query.id ?? ''))
-    // After the profile and the history, which the first screen waits for.
-    void gifts.getGiftsList()
-    void coinPackages.load()
-    void vipPlans.load()
-  })
+  // The page's load, begun as the page is built rather than once it is drawn: its history is on the way while the
+  // first frame is made. What the sheets show follows it, so it is there when the member first opens one.
+  chat.load(String(page.query.id ?? ''))
+  void gifts.getGiftsList()
+  void coinPackages.load()
+  void vipPlans.load()
   const chatRead = useChatRead(id)
   /** The title: the profile's nickname, else the one the conversation list gave (a refused profile has none). */
   const peerName = computed(() => chat.detail.value.nickName || knownNickName(id.value) || '')
@@ -284,6 +292,16 @@ export function useChat(view: ChatView) {
   })
   onUnmounted(leave)
 
+  // ---- the list's end ----
+  /** Each scroll, the member's or ours, tells whether the view is at the end; growth below the view alone changes nothing. */
+  function onListScroll() {
+    following = view.distanceFromEnd() <= END_SLACK_PX
+  }
+  /** Rows were measured or the list resized (a picture came in, the keyboard opened): the end stays in view. */
+  function onListResize() {
+    if (following) view.scrollToEnd()
+  }
+
   // ---- pull-down ----
   const pulling = ref(false)
   async function onPull() {
@@ -330,6 +348,8 @@ export function useChat(view: ChatView) {
     handlerStopRecord,
     hanlderPlayAudio,
     hanlderKeyboardHeightChange,
+    onListScroll,
+    onListResize,
     onPull,
   }
 }

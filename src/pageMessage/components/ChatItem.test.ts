@@ -51,4 +51,15 @@ describe('chat cards', () => {
     expect(w.find('.chat-item__row--right').exists()).toBe(true)
     expect(w.find('.chat-item__failed').exists()).toBe(true)
   })
+
+  it.each([
+    { name: 'on its way', extra: { sendState: 'pending' }, marks: ['发送中'] },
+    { name: 'counted as failed', extra: { sendState: 'failed' }, marks: ['发送失败'] },
+    { name: 'refused and failed to send', extra: { sendState: 'failed', isSendFail: true }, marks: ['发送失败'] },
+    { name: 'refused, though on its way again', extra: { sendState: 'pending', isSendFail: true }, marks: ['发送失败'] },
+    { name: 'delivered', extra: {}, marks: [] },
+  ])('an own message $name shows $marks', ({ extra, marks }) => {
+    const w = draw(message('text', 'hi', 1), extra)
+    expect(w.findAll('[aria-label="发送中"], [aria-label="发送失败"]').map((m) => m.attributes('aria-label'))).toEqual(marks)
+  })
 })

@@ -30,6 +30,8 @@ import { keyboardService } from '../keyboard'
 import { measureService } from '../measure'
 import { voiceAudioService } from '../audio/voice'
 import { FakeKeyboard, FakeMeasure, FakeRecorder, FakeVoiceAudio } from './fake-chat-devices'
+import { tabsService } from '../tabs'
+import { FakeTabs } from './fake-tabs'
 
 export * from './fakes'
 export * from './fake-permissions'
@@ -41,6 +43,7 @@ export * from './fake-pay'
 export * from './fake-share'
 export * from './fake-chat-devices'
 export * from './replies'
+export * from './fake-tabs'
 
 export interface Fakes {
   storage: FakeStorage
@@ -66,6 +69,7 @@ export interface Fakes {
   keyboard: FakeKeyboard
   measure: FakeMeasure
   voice: FakeVoiceAudio
+  tabs: FakeTabs
 }
 
 /** Fresh fakes for every device service; the setup file calls this before each test. */
@@ -94,6 +98,7 @@ export function installFakes(): Fakes {
     keyboard: new FakeKeyboard(),
     measure: new FakeMeasure(),
     voice: new FakeVoiceAudio(),
+    tabs: new FakeTabs(),
   }
   storageService.use(next.storage)
   httpService.use(next.http)
@@ -118,6 +123,7 @@ export function installFakes(): Fakes {
   keyboardService.use(next.keyboard)
   measureService.use(next.measure)
   voiceAudioService.use(next.voice)
+  tabsService.use(next.tabs)
   current = next
   return next
 }
