@@ -23,9 +23,12 @@ tester.run('layers/imports', layersRule(SRC), {
     at('components/gift/GiftModal.vue', "import { getGiftsListApi } from '@/apis/gifts'"),
     at('composables/conversations.ts', "import { useNoticesStore } from '@/store'"),
     at('main.ts', "import App from './App.vue'"),
+    at('main.ts', "provideChatDelivery(() => import('./pageMessage/chat-outbox'))"),
+    at('common/root-app.ts', "import { useNoticesStore } from '@/store/notices'"),
     at('pageUser/userdetails.vue', "import { ref } from 'vue'"),
   ],
   invalid: [
+    ['common/root-app.ts', "const m = import('@/pageMessage/chat-outbox')", 'common/ stands under the app: it imports the kit and the store, not pageMessage/.'],
     ['apis/index.ts', "import { readPinned } from '@/composables/conversations'", 'apis/ imports only common/ and itself, not composables/.'],
     ['apis/user.ts', "import { storage } from '@/platform/storage'", 'apis/ imports only common/ and itself, not platform/.'],
     ['apis/message.ts', "import { rowsToItems } from '../pageMessage/messages'", 'apis/ imports only common/ and itself, not pageMessage/.'],

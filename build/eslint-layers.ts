@@ -1,6 +1,7 @@
-// The layers of src/ as lint keeps them: the API layer stands on common/ alone, no area reaches into another, and
-// the shared layers (components/, composables/) import no area. Imports are resolved to the folder of src/ they land
-// in, whether written with "@/" or relative, so a climb like "../../pageLogin/checks" counts as what it is.
+// The layers of src/ as lint keeps them: common/ stands on the kit and the store, the API layer on common/ alone, no
+// area reaches into another, and the shared layers (components/, composables/) import no area. Imports are resolved
+// to the folder of src/ they land in, whether written with "@/" or relative, so a climb like "../../pageLogin/checks"
+// counts as what it is.
 import path from 'node:path'
 import type { Rule } from 'eslint'
 
@@ -15,6 +16,9 @@ export function layerRefusal(from: string, to: string): string | null {
     return `${from}/ imports nothing from the area ${to}/: what two areas share belongs in components/ or composables/.`
   }
   if ((from === 'components' || from === 'composables') && AREA.test(to)) return `${from}/ imports no area, not ${to}/.`
+  if (from === 'common' && (AREA.test(to) || to === 'apis' || to === 'components' || to === 'composables')) {
+    return `common/ stands under the app: it imports the kit and the store, not ${to}/.`
+  }
   return null
 }
 

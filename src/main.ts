@@ -10,12 +10,15 @@ import { PUSH_CLIENT_ID } from '@/common/constants'
 import { settings } from '@/common/settings'
 import { installGlobalComponents } from '@/components'
 import { installAppGlobals } from '@/common/globals'
+import { provideChatDelivery } from '@/common/root-app'
 import { configurePayDesk } from './platform/pay/config'
 
 // The kit knows nothing of the app: hand it its storage key and build settings before anything runs.
 configurePush({ clientIdKey: PUSH_CLIENT_ID })
 configureGeocoder({ host: settings.amapHost, key: settings.amapKey })
 configurePayDesk({ settleUrl: `${settings.payDeskUrl}/settle` })
+// The chat's outbox starts with the connection, its code loaded with the first signed-in show.
+provideChatDelivery(() => import('./pageMessage/chat-outbox'))
 
 const stack = createAppPageStack()
 const app = createApp(App, { stack })

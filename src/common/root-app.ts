@@ -39,14 +39,24 @@ export function loadSocketClient(): Promise<typeof SocketClient> {
   return socketModule
 }
 
-type ChatDelivery = typeof import('@/pageMessage/chat-outbox')
 /** The owner of chat messages' delivery, the outbox: it resends what the member kept unsent across a restart. */
+export interface ChatDelivery {
+  startChatOutbox(): void
+  endChatOutbox(): void
+}
 let delivery: ChatDelivery | undefined
 let deliveryModule: Promise<ChatDelivery> | undefined
+let loadDelivery: (() => Promise<ChatDelivery>) | undefined
+
+/** Where the outbox comes from, named by the app's entry: the transport does not reach up into the chat. */
+export function provideChatDelivery(load: () => Promise<ChatDelivery>): void {
+  loadDelivery = load
+}
 
 /** Starts the signed-in member's outbox beside the connection, loading it the first time. */
 function startDelivery() {
-  deliveryModule ??= import('@/pageMessage/chat-outbox').then(
+  if (!loadDelivery) return
+  deliveryModule ??= loadDelivery().then(
     (m) => (delivery = m),
     (err: unknown) => {
       // Tried again at the next signed-in show; the chat page starts it as well.

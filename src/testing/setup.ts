@@ -1,7 +1,7 @@
 import { beforeEach } from 'vitest'
 import { registerReset, runResets } from '@/platform/resets'
 import { usePageStack } from '@/platform/navigation'
-import { loadSocketClient, rootApp } from '@/common/root-app'
+import { loadSocketClient, provideChatDelivery, rootApp } from '@/common/root-app'
 import { installFakes } from '@/platform/testing'
 
 // These two register from here rather than in their modules: the root app changes often, and a reset import
@@ -13,6 +13,7 @@ registerReset(() => {
 registerReset(() => usePageStack(undefined))
 
 // The app loads its chat transport on the first signed-in show; tests have it at hand, so shows build at once.
+provideChatDelivery(() => import('@/pageMessage/chat-outbox'))
 await loadSocketClient()
 
 beforeEach(() => {
