@@ -190,6 +190,20 @@ describe('REST client reply handling', () => {
     expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['服务繁忙', '今日已签到，明天再来吧'])
   })
 
+  it('a call made after the ending, while its dialog is up, leaves the dialog and its way to the login page alone', async () => {
+    signIn()
+    fakes().http.reply({ code: 10006, msg: '', data: null })
+    await outcome(get('/a'))
+    // Sent with no token left: a relaunch now would take the dialog away before the member read it.
+    fakes().http.reply({ code: 11002, msg: '请先登录', data: null })
+    await outcome(get('/b'))
+    expect(fakes().ui.modals.map((m) => m.options.content)).toEqual(['当前登陆信息已失效'])
+    expect(relaunchPage).not.toHaveBeenCalled()
+    fakes().ui.confirm(0)
+    await Promise.resolve()
+    expect(vi.mocked(relaunchPage).mock.calls).toEqual([['/pageLogin/login']])
+  })
+
   it('an expired reply to a call made signed out opens the login page at once, without a dialog', async () => {
     fakes().http.reply({ code: 11002, msg: '请先登录', data: null })
     const result = await outcome(post('/token/anything', { a: 1 }))

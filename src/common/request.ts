@@ -49,20 +49,27 @@ function addressOf(method: HttpMethod, path: string, data: RequestData): string 
   return url + (url.includes('?') ? '&' : '?') + query
 }
 
+/** The expiry dialog is on screen: its "我知道了" opens the sign-in page. */
+let expiryShown = false
+registerReset(() => (expiryShown = false))
+
 function signInExpired(carriedToken: boolean, token: unknown) {
   // One ending, and one dialog, per sign-in: the other calls it refuses find it ended already (or a newer one in
   // its place, which is not theirs to end).
   if (carriedToken && storage.get<unknown>(ACCESS_TOKEN) !== token) return
   endSignIn()
   if (!carriedToken) {
-    void relaunchPage(LOGIN_PATH)
+    // A call made after the ending, while its dialog is up, leaves the way to the sign-in page to the dialog.
+    if (!expiryShown) void relaunchPage(LOGIN_PATH)
     return
   }
+  expiryShown = true
   void ui
     .modal({ title: '提示', content: '当前登陆信息已失效', showCancel: false, confirmText: '我知道了' })
     .then((result) => {
       if (result.confirm) void relaunchPage(LOGIN_PATH)
     })
+    .finally(() => (expiryShown = false))
 }
 
 /** The refusals on screen: the same words twice at once (two quick taps refused alike) make one dialog. */
