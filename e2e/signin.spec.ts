@@ -197,6 +197,8 @@ test.describe('a member signs in', () => {
       /^console error: WebSocket connection to '\S+\/wssojl' failed: HTTP Authentication failed/,
       'the app opens its socket with the expired token when it comes back, the stand-in refuses it, and Chromium logs every refused handshake',
     )
+    let connected = false
+    page.on('websocket', (ws) => ws.on('framereceived', (frame) => void (frame.payload === 'CONNECT_SUCCESS' && (connected = true))))
     const member = await newMember(request)
     const login = await openSignIn(page)
     await field(page, '请输入手机号').fill(member.phone)
@@ -205,6 +207,10 @@ test.describe('a member signs in', () => {
     await login.getByRole('button', { name: '登 录' }).tap()
     await onPage(page, '/pages/index')
     await expectSignInData(page, true)
+    // The first screen's calls done (the unread total is asked again once the socket is connected): a call refused
+    // before the reload would end the sign-in on the page the member is leaving.
+    await expect.poll(() => connected).toBe(true)
+    await page.waitForLoadState('networkidle')
 
     const expired = await request.post('/__control/expire-token', { data: { userId: member.id } })
     expect((await expired.json()).expired).toBeGreaterThan(0)
