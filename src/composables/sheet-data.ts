@@ -20,7 +20,7 @@ export interface SheetLoad {
  * One request of a sheet's data. A reply that comes after a newer request started is dropped; a failure after a
  * success keeps what is shown (the REST client has said why).
  */
-export function sheetLoad<T>(fetch: () => Promise<T>, apply: (reply: T) => void): SheetLoad {
+export function sheetLoad<T>(ask: () => Promise<T>, apply: (reply: T) => void): SheetLoad {
   const state = ref<LoadState>('loading')
   let latest = 0
   async function load() {
@@ -28,7 +28,7 @@ export function sheetLoad<T>(fetch: () => Promise<T>, apply: (reply: T) => void)
     if (state.value === 'failed') state.value = 'loading'
     let reply: T
     try {
-      reply = await fetch()
+      reply = await ask()
     } catch {
       if (call === latest && state.value === 'loading') state.value = 'failed'
       return
