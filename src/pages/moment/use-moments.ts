@@ -21,7 +21,8 @@ declare module '@/common/bus' {
   }
 }
 
-export function useMoments(pagedList: Ref<PagedListApi | null>) {
+/** `askPosition` opens the page's location notice, whose grant calls `locate`. */
+export function useMoments(pagedList: Ref<PagedListApi | null>, askPosition: () => void) {
   const feed = ref<FeedIndex>(START_FEED)
   const province = ref('')
   const topics = shallowRef<TalkTopic[]>([])
@@ -78,9 +79,9 @@ export function useMoments(pagedList: Ref<PagedListApi | null>) {
   // "开启定位" under an empty 周边 without a position: once located, 周边 loads with it (otherwise the province
   // waits for the next load).
   let placeAsked = false
-  function askPlace(open: () => void) {
+  function askPlace() {
     placeAsked = true
-    open()
+    askPosition()
   }
   function placeRefused() {
     if (!placeAsked) return
