@@ -2,7 +2,7 @@ import { socket as socketApi, type SocketTask } from '@/platform/socket'
 import { network } from '@/platform/network'
 import { parseJsonOrText } from '@/platform/json'
 import { storage } from '@/platform/storage'
-import { ACCESS_TOKEN } from './constants'
+import { ACCESS_TOKEN, CONNECT_SUCCESS } from './constants'
 import { settings } from './settings'
 
 /** Kinds of frame on the chat socket. */
@@ -62,7 +62,7 @@ export class SocketClient {
   static readonly HELLO_TIMES_RUN_OUT = 'HELLO_NUM'
   static readonly LOCK_USER = 'LOCK_USER'
   static readonly MUTED_USER = 'MUTED_USER'
-  static readonly CONNECT_SUCCESS = 'CONNECT_SUCCESS'
+  static readonly CONNECT_SUCCESS = CONNECT_SUCCESS
 
   static readonly TEXT = 'text'
   static readonly VOICE = 'voice'
