@@ -2,11 +2,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { ICON_FONT_FILE, vantIconFontFile } from './build/vant-icon-font.ts'
 import { vantToastRules } from './build/vant-toast-style.ts'
 import { pageFilesBuild } from './build/page-files.ts'
 import { precompress } from './build/compress.ts'
+import { vantFolderResolver } from './build/vant-resolver.ts'
+import { chunkPlan } from './build/chunk-plan.ts'
 
 // Each page's whole list of files, written into index.html for the launch script and the page stack.
 const pageFiles = pageFilesBuild({
@@ -24,6 +25,10 @@ const pageFiles = pageFilesBuild({
   signedIn: ['src/common/socket-client.ts'],
 })
 
+// Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 6 KB
+// for nothing per request saved; the sign-in page, held to its budget, never loads more through a join.
+const chunks = chunkPlan({ minSize: 8000, wastePerRequest: 6000, light: (id) => id.endsWith('/src/pageLogin/login.vue') })
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -31,12 +36,13 @@ export default defineConfig({
     vantToastRules(),
     vue(),
     Components({
-      resolvers: [VantResolver()],
+      resolvers: [vantFolderResolver()],
       dts: false,
       // Our own components are imported explicitly; the resolver only brings in Vant.
       dirs: [],
     }),
     pageFiles.plugin,
+    chunks.plugin,
     precompress(),
   ],
   resolve: {
@@ -61,6 +67,7 @@ export default defineConfig({
         // Files are named by their hash alone: the entry lists every page's files for preloading, and with each page
         // built the names made the first screen heavier (0.7 KB on the sign-in page). The manifest still maps sources.
         chunkFileNames: 'assets/[hash].js',
+        codeSplitting: { groups: [chunks.group] },
         // The icon font is cut to the glyphs of the built code after the stylesheet naming it is hashed: no hash.
         assetFileNames: (asset) => (asset.names.includes(ICON_FONT_FILE) ? 'assets/[name][extname]' : 'assets/[hash][extname]'),
       },

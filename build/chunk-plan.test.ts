@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { ENTRY_CHUNK, planChunks, type PlanModule, type PlanOptions } from './chunk-plan.ts'
+
+/** A graph from `id: size → static imports`; the entry loads every page given by `import()`. */
+function graph(pages: string[], modules: Record<string, [number, string[]]>): PlanModule[] {
+  return [
+    { id: 'main', size: 100, imports: ['kit'], dynamicImports: pages, isEntry: true },
+    { id: 'kit', size: 100, imports: [], dynamicImports: [], isEntry: false },
+    ...Object.entries(modules).map(([id, [size, imports]]) => ({ id, size, imports, dynamicImports: [], isEntry: false })),
+  ]
+}
+
+const options: PlanOptions = { minSize: 100, wastePerRequest: 0 }
+
+describe('planChunks', () => {
+  it('keeps the entry whole, leaves a module of one page to its page and puts modules by their users', () => {
+    const plan = planChunks(
+      graph(['p1', 'p2', 'p3'], {
+        p1: [10, ['only1', 'both', 'all', 'kit']],
+        p2: [10, ['both', 'all']],
+        p3: [10, ['all']],
+        only1: [500, []],
+        both: [500, []],
+        all: [500, []],
+      }),
+      options,
+    )
+    expect(plan.get('main')).toBe(ENTRY_CHUNK)
+    expect(plan.get('kit')).toBe(ENTRY_CHUNK)
+    for (const id of ['p1', 'only1']) expect(plan.has(id)).toBe(false)
+    expect(plan.get('both')).toMatch(/^shared-/)
+    expect(plan.get('all')).toMatch(/^shared-/)
+    expect(plan.get('both')).not.toBe(plan.get('all'))
+  })
+
+  it.each([
+    // Joining costs p3 the 20 bytes of "both": within a bound of 10 a request (two requests saved), not within 5.
+    { wastePerRequest: 10, joined: true },
+    { wastePerRequest: 5, joined: false },
+  ])('joins a small chunk into its cheapest neighbour only within the bound ($wastePerRequest a request)', ({ wastePerRequest, joined }) => {
+    const plan = planChunks(
+      graph(['p1', 'p2', 'p3'], {
+        p1: [10, ['both', 'all']],
+        p2: [10, ['both', 'all']],
+        p3: [10, ['all']],
+        both: [20, []],
+        all: [500, []],
+      }),
+      { ...options, wastePerRequest },
+    )
+    expect(plan.get('both') === plan.get('all')).toBe(joined)
+  })
+
+  it('never joins two chunks that a third sits between, which would make them import each other', () => {
+    // x → z → y by imports, so x ⊆ z ⊆ y by users. y is the smallest and x its cheapest partner, but x+y would
+    // import z which imports x+y: y stays alone (z costs too much) and x joins z.
+    const plan = planChunks(
+      graph(['p1', 'p2', 'p3', 'p4'], {
+        p1: [1, ['x']],
+        p2: [1, ['x']],
+        p3: [1, ['z']],
+        p4: [1, ['y']],
+        x: [20, ['z']],
+        z: [10_000, ['y']],
+        y: [10, []],
+      }),
+      { ...options, wastePerRequest: 1_000 },
+    )
+    expect(plan.get('x')).toBe(plan.get('z'))
+    expect(plan.get('y')).not.toBe(plan.get('x'))
+  })
+
+  it.each([
+    { light: false, joined: true },
+    { light: true, joined: false },
+  ])('lets a part held to a budget load no more through a join (held: $light)', ({ light, joined }) => {
+    const plan = planChunks(
+      graph(['login', 'p1', 'p2'], {
+        login: [1, ['request']],
+        p1: [1, ['request', 'pair']],
+        p2: [1, ['request', 'pair']],
+        request: [500, []],
+        pair: [10, []],
+      }),
+      { ...options, wastePerRequest: 1_000, light: (id) => light && id === 'login' },
+    )
+    expect(plan.get('pair') === plan.get('request')).toBe(joined)
+  })
+})

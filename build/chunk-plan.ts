@@ -1,0 +1,191 @@
+import type { Plugin } from 'vite'
+
+// Left to itself the bundler gives each set of users (the pages and lazily loaded parts whose imports reach a module)
+// a chunk of its own; with some ninety such parts a page's shared code came in three dozen files, most under 1 KB,
+// each a request. The plan keeps that rule, but a users-set's chunk too small to be worth a request joins the chunk
+// it costs least to share with, counted in bytes loaded for nothing by the parts that use only one of the two, and
+// only while that stays under a bound for each request saved; the parts held to a budget (the first screens) never
+// load more through a join. Two chunks never join where that would make chunks
+// import each other in a circle, so every chunk still runs after the chunks it needs.
+
+/** One module of the graph: its size (transformed code), what it imports statically and by `import()`. */
+export interface PlanModule {
+  id: string
+  size: number
+  imports: readonly string[]
+  dynamicImports: readonly string[]
+  isEntry: boolean
+}
+
+export interface PlanOptions {
+  /** A chunk below this many bytes (transformed code) joins another one. */
+  minSize: number
+  /** At most this many bytes loaded for nothing, in all, for each request a join saves. */
+  wastePerRequest: number
+  /** Parts held to a budget (by module id): no join makes them load a byte more. */
+  light?: (id: string) => boolean
+}
+
+/** The name the plan gives the entry's chunk. */
+export const ENTRY_CHUNK = 'kit'
+
+/**
+ * The chunk name of each module: the entry's modules stay with it (named, so the bundler does not split them off for
+ * sharing them with a planned chunk); modules of one part are left to the bundler, which keeps them with that part.
+ */
+export function planChunks(modules: readonly PlanModule[], options: PlanOptions): Map<string, string> {
+  const { minSize, wastePerRequest, light = () => false } = options
+  const byId = new Map(modules.map((m) => [m.id, m]))
+  const entries = modules.filter((m) => m.isEntry).map((m) => m.id)
+  const lazy = [...new Set(modules.flatMap((m) => m.dynamicImports))].filter((id) => byId.has(id) && !entries.includes(id))
+  const roots = [...entries, ...lazy]
+  const rootSet = new Set(roots)
+  const bitOf = (i: number) => 1n << BigInt(i)
+
+  // users[m]: the roots whose static imports reach m, as bits.
+  const users = new Map<string, bigint>()
+  roots.forEach((root, i) => {
+    const stack = [root]
+    while (stack.length) {
+      const id = stack.pop()!
+      const had = users.get(id) ?? 0n
+      if (had & bitOf(i)) continue
+      users.set(id, had | bitOf(i))
+      for (const next of byId.get(id)?.imports ?? []) if (byId.has(next)) stack.push(next)
+    }
+  })
+  const entryBits = entries.reduce((bits, _id, i) => bits | bitOf(i), 0n)
+  const lightBits = roots.reduce((bits, id, i) => (light(id) ? bits | bitOf(i) : bits), 0n)
+  const count = (bits: bigint) => {
+    let n = 0
+    for (let b = bits; b; b &= b - 1n) n++
+    return n
+  }
+
+  interface Group {
+    users: bigint
+    size: number
+    ids: string[]
+  }
+  const names = new Map<string, string>()
+  const groups = new Map<string, Group>()
+  const groupOf = new Map<string, Group>()
+  for (const [id, bits] of users) {
+    if (bits & entryBits) names.set(id, ENTRY_CHUNK)
+    if (bits & entryBits || count(bits) < 2 || rootSet.has(id)) continue
+    const key = bits.toString(36)
+    let group = groups.get(key)
+    if (!group) groups.set(key, (group = { users: bits, size: 0, ids: [] }))
+    group.size += byId.get(id)!.size
+    group.ids.push(id)
+    groupOf.set(id, group)
+  }
+
+  // The groups each group's modules import (also through a module of one part that another imports).
+  const edges = new Map<Group, Set<Group>>()
+  for (const group of groups.values()) {
+    const out = new Set<Group>()
+    const seen = new Set<string>()
+    const stack = group.ids.flatMap((id) => byId.get(id)!.imports)
+    while (stack.length) {
+      const id = stack.pop()!
+      if (seen.has(id) || !byId.has(id)) continue
+      seen.add(id)
+      const to = groupOf.get(id)
+      if (to) {
+        if (to !== group) out.add(to)
+      } else if (!((users.get(id) ?? 0n) & entryBits)) stack.push(...byId.get(id)!.imports)
+    }
+    edges.set(group, out)
+  }
+  const reaches = (from: Group, to: Group) => {
+    const seen = new Set<Group>()
+    const stack = [...edges.get(from)!].filter((g) => g !== to)
+    while (stack.length) {
+      const g = stack.pop()!
+      if (g === to) return true
+      if (seen.has(g)) continue
+      seen.add(g)
+      stack.push(...edges.get(g)!)
+    }
+    return false
+  }
+  // Bytes the parts using one of two groups would load for nothing from the other.
+  const waste = (a: Group, b: Group) => a.size * count(b.users & ~a.users) + b.size * count(a.users & ~b.users)
+  const join = (a: Group, into: Group) => {
+    into.users |= a.users
+    into.size += a.size
+    into.ids.push(...a.ids)
+    for (const id of a.ids) groupOf.set(id, into)
+    const out = new Set([...edges.get(a)!, ...edges.get(into)!])
+    out.delete(a)
+    out.delete(into)
+    edges.set(into, out)
+    edges.delete(a)
+    for (const set of edges.values()) if (set.delete(a) && set !== out) set.add(into)
+    live.delete(a)
+  }
+
+  const live = new Set(groups.values())
+  const bestFor = (a: Group) => {
+    let best: Group | undefined
+    let least = Infinity
+    for (const b of live) {
+      // A part held to a budget uses both or neither.
+      if (b === a || !(a.users & b.users) || (a.users & lightBits) !== (b.users & lightBits)) continue
+      const w = waste(a, b)
+      if (w < least && w <= wastePerRequest * count(a.users & b.users) && !reaches(a, b) && !reaches(b, a)) {
+        best = b
+        least = w
+      }
+    }
+    return best
+  }
+  for (let joined = true; joined; ) {
+    joined = false
+    const small = [...live].filter((g) => g.size < minSize).sort((a, b) => a.size - b.size || a.ids[0]!.localeCompare(b.ids[0]!))
+    for (const a of small) {
+      const into = bestFor(a)
+      if (!into) continue
+      join(a, into)
+      joined = true
+      break
+    }
+  }
+
+  const named = [...live].sort((a, b) => a.ids[0]!.localeCompare(b.ids[0]!))
+  named.forEach((group, n) => {
+    for (const id of group.ids) names.set(id, `shared-${n}`)
+  })
+  return names
+}
+
+/**
+ * The plan as a plugin and the chunk group that applies it: the plugin reads the module graph once the build has
+ * it, before chunks are made; the group names each planned module's chunk.
+ */
+export function chunkPlan(options: PlanOptions) {
+  let plan = new Map<string, string>()
+  const plugin: Plugin = {
+    name: 'mirvo:chunk-plan',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return
+      const modules: PlanModule[] = []
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id)
+        if (!info) continue
+        modules.push({ id, size: info.code?.length ?? 0, imports: info.importedIds, dynamicImports: info.dynamicallyImportedIds, isEntry: info.isEntry })
+      }
+      plan = planChunks(modules, options)
+    },
+  }
+  return {
+    plugin,
+    group: {
+      name: (id: string) => plan.get(id) ?? null,
+      debugName: 'chunk-plan',
+      includeDependenciesRecursively: false,
+    },
+  }
+}
