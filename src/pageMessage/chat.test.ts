@@ -212,9 +212,11 @@ describe('chat page', () => {
 })
 
 describe('the sheets’ data', () => {
-  it('go out with the page, before any sheet is opened or its file loaded', async () => {
+  it('go out with the page once its history is in, before any sheet is opened or its file loaded', async () => {
     const { app } = await openChat()
-    expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(1)
+    await vi.waitFor(() => expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(1))
+    const order = fakes().http.requests.map((r) => r.url)
+    expect(order.findIndex((url) => url.includes('/message/info/'))).toBeLessThan(order.findIndex((url) => url.includes('getGiftsList')))
     expect(sent('GET /velmora/product/productType/1')).toHaveLength(1)
     expect(sent('GET /velmora/product/productType/2')).toHaveLength(1)
     expect(sent('POST /velmora/gifts/getUserGiftsBag')).toEqual([])

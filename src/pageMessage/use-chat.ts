@@ -49,6 +49,9 @@ export interface ChatView {
   askPermission(which: ChatPermission): void
 }
 
+/** Runs `run` once the frame being prepared has been drawn. */
+const afterNextPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run))
+
 /** The upload helper, loaded with the first picture or recording sent. */
 const upload = async (file: LocalFile): Promise<UploadReply | string> => (await import('@/common/upload')).uploadFile(file, UploadType.CHAT)
 
@@ -97,11 +100,18 @@ export function useChat(view: ChatView) {
 
   const page = usePage()
   // The page's load, begun as the page is built rather than once it is drawn: its history is on the way while the
-  // first frame is made. What the sheets show follows it, so it is there when the member first opens one.
+  // first frame is made. What the sheets show follows once page 1 is drawn, long before a member can open a sheet:
+  // sent with the history, their requests and replies held back its newest message (by some 35 ms at 4× CPU).
   chat.load(String(page.query.id ?? ''))
-  void gifts.getGiftsList()
-  void coinPackages.load()
-  void vipPlans.load()
+  const stopSheetData = watch(chat.firstPageSettled, (settled) => {
+    if (!settled) return
+    stopSheetData()
+    afterNextPaint(() => {
+      void gifts.getGiftsList()
+      void coinPackages.load()
+      void vipPlans.load()
+    })
+  })
   const chatRead = useChatRead(id)
   /** The title: the profile's nickname, else the one the conversation list gave (a refused profile has none). */
   const peerName = computed(() => chat.detail.value.nickName || knownNickName(id.value) || '')
