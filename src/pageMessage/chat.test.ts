@@ -4,6 +4,8 @@ import { bus } from '@/common/bus'
 import { CURRENT_USER_ID, CURRENT_USER_INFO, KEYBOARD_HEIGHT, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE, chatOutboxKey } from '@/common/constants'
 import type { SocketFrame } from '@/common/socket-client'
 import { fakes } from '@/platform/testing'
+import { loadPage } from '@/platform/pages'
+import { findRoute } from '@/platform/routes'
 import { mountPages, type MountedPages } from '@/testing/page-harness'
 import { deferred, reply, sent, serve } from '@/testing/rest'
 import { fetchConversations } from '@/composables/conversations'
@@ -12,6 +14,7 @@ import { SCROLL_DELAY_MS, useConversation } from './conversation'
 import type { ChatMessage, HistoryRow } from '@/apis/types'
 import type { HistoryItem, ShownMessage } from './messages'
 import { Outbox } from './outbox'
+import { askFirstPage } from './first-page'
 
 const CHAT = '/pageMessage/chat'
 const ME = { id: 1, nickName: '我', headPortrait: 'https://f.example/me.png' }
@@ -85,6 +88,21 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('chat page', () => {
+  it('asks for page 1 while the page is built, and draws that reply without asking again', async () => {
+    await loadPage(findRoute(CHAT)!, { id: '42' })
+    expect(sent('GET /message/info/42')).toHaveLength(1)
+    const { page } = await openChat()
+    expect(msgNos(historyOf(page))).toEqual(['a', 'b'])
+    expect(sent('GET /message/info/42')).toHaveLength(1)
+  })
+
+  it('asks afresh when the page 1 asked for is another peer’s', async () => {
+    askFirstPage('43')
+    const { page } = await openChat()
+    expect(msgNos(historyOf(page))).toEqual(['a', 'b'])
+    expect(sent('GET /message/info/42')).toHaveLength(1)
+  })
+
   it('opens with the peer’s profile and page 1 read oldest first', async () => {
     const { app, page } = await openChat()
     expect(msgNos(historyOf(page))).toEqual(['a', 'b'])

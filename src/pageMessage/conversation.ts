@@ -9,6 +9,7 @@ import { getUserInfoDetailsApi } from '@/apis/user'
 import { messageInfoFetch } from '@/apis/message'
 import { storage } from '@/platform/storage'
 import { chatOutbox, HISTORY_PAGE_SIZE } from './chat-outbox'
+import { takeFirstPage } from './first-page'
 import {
   buildMessage,
   classifyInbound,
@@ -121,10 +122,10 @@ export function useConversation(options: ConversationOptions) {
   /** Own messages the outbox keeps for this peer, from every tab and from before a restart, as the page shows them. */
   const pendingShown = (): ShownMessage[] => (outbox?.pending(id.value) ?? []).map(keptShown)
 
-  /** Loads the page `pages` names and merges it; resolves with the reply. */
-  async function onLoadInfo() {
+  /** Loads the page `pages` names and merges it (page 1 from the reply asked for already, when given); resolves with the reply. */
+  async function onLoadInfo(asked?: ReturnType<typeof messageInfoFetch> | null) {
     const pageIndex = pages.pageIndex
-    const reply = await messageInfoFetch(id.value, { pageIndex, pageSize: pages.pageSize })
+    const reply = await ((pageIndex <= 1 && asked) || messageInfoFetch(id.value, { pageIndex, pageSize: pages.pageSize }))
     const rows: HistoryRow[] = Array.isArray(reply.data?.rows) ? reply.data.rows : []
     const items = rowsToItems(rows)
     if (pageIndex <= 1) {
@@ -180,7 +181,7 @@ export function useConversation(options: ConversationOptions) {
     id.value = peerId
     bus.on(SOCKET_ONMESSAGE, onMessage)
     void onLoadData()
-    onLoadInfo()
+    onLoadInfo(takeFirstPage(peerId))
       .catch(() => {
         // Page 1 failed: the history stays as it was (the REST client has said why).
       })

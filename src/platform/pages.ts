@@ -2,15 +2,24 @@ import type { Component } from 'vue'
 import type { RouteDef } from './routes'
 import { preloadPageFiles } from './page-files'
 
-type Loader = () => Promise<{ default: Component }>
+/**
+ * A page's module: its component, and what it may ask for while the page is built, before it is drawn (with the
+ * page's query): a request sent there is on its way a frame sooner than the page's own setup could send it.
+ */
+export interface PageModule {
+  default: Component
+  preparePage?: (query: Readonly<Record<string, string>>) => void
+}
+
+type Loader = () => Promise<PageModule>
 
 // A page's file sits at its route: /pageMine/set/useredit is src/pageMine/set/useredit.vue.
-const appPages = import.meta.glob<{ default: Component }>([
+const appPages = import.meta.glob<PageModule>([
   '../pages/index.vue',
   '../page[A-Z]*/**/*.vue',
   '!../page[A-Z]*/**/components/**',
 ])
-const platformPages = import.meta.glob<{ default: Component }>(['./update/*.vue', './pay/*.vue'])
+const platformPages = import.meta.glob<PageModule>(['./update/*.vue', './pay/*.vue'])
 
 export function pageFile(route: RouteDef): string {
   return route.path.startsWith('/platform/') ? `.${route.path.slice('/platform'.length)}.vue` : `..${route.path}.vue`
@@ -28,6 +37,10 @@ export function findPageLoader(route: RouteDef): Loader | undefined {
 export async function loadPage(route: RouteDef, query: Readonly<Record<string, string>> = {}): Promise<Component> {
   preloadPageFiles(route.path, query)
   const loader = findPageLoader(route)
-  if (loader) return (await loader()).default
+  if (loader) {
+    const page = await loader()
+    page.preparePage?.(query)
+    return page.default
+  }
   return (await import('./PagePlaceholder.vue')).default
 }
