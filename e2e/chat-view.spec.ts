@@ -63,10 +63,11 @@ test.describe('chat list position', () => {
     await openFromTab(a, b.id, () => recordFrames(a.page))
     await expect(chatOf(a.page).locator('[data-kind="text"]', { hasText: texts.at(-1)! })).toBeInViewport()
     const frames = await stopFrames(a.page)
-    // Page 1 holds the newest 20: from the first frame with a row in view, the newest is among them.
-    const opened = inViewFromFirst(frames, (f) => f.inView.length > 0, () => 20)
+    // Page 1 holds the newest 20, its newest rows drawn first and the rest put in front of them: from the first frame
+    // with a row in view, the newest (the last row, whatever the list holds) is in view, and all 20 come.
+    const opened = inViewFromFirst(frames, (f) => f.inView.length > 0, (f) => f.size)
     expect(opened, framesText(frames)).toMatchObject({ ok: true })
-    expect(frames[opened.first]!.size).toBe(20)
+    expect(frames.at(-1)!.size).toBe(20)
     socket.ws.close()
   })
 

@@ -10,7 +10,7 @@ import { mountPages, type MountedPages } from '@/testing/page-harness'
 import { deferred, reply, sent, serve } from '@/testing/rest'
 import { fetchConversations } from '@/composables/conversations'
 import Chat from './chat.vue'
-import { SCROLL_DELAY_MS, useConversation } from './conversation'
+import { FIRST_FRAME_ROWS, SCROLL_DELAY_MS, firstFrameCut, useConversation } from './conversation'
 import type { ChatMessage, HistoryRow } from '@/apis/types'
 import type { HistoryItem, ShownMessage } from './messages'
 import { Outbox } from './outbox'
@@ -101,6 +101,25 @@ describe('chat page', () => {
     const { page } = await openChat()
     expect(msgNos(historyOf(page))).toEqual(['a', 'b'])
     expect(sent('GET /message/info/42')).toHaveLength(1)
+  })
+
+  it('draws page 1’s newest rows first and the rest in front of them a frame later, all once and in order', async () => {
+    pageOne = Array.from({ length: 20 }, (_, i) => row(`m${19 - i}`, i % 2 ? ME.id : PEER.id, { timestamp: 1_700_000_000_000 + (19 - i) * 1000 }))
+    const { page } = await openChat()
+    const all = Array.from({ length: 20 }, (_, i) => `m${i}`)
+    expect(msgNos(historyOf(page))).toEqual(all.slice(-FIRST_FRAME_ROWS))
+    await vi.waitFor(() => expect(msgNos(historyOf(page))).toEqual(all))
+  })
+
+  it.each([
+    { what: 'a short page whole', items: 5, tipAt: -1, cut: 0 },
+    { what: 'a long page at a screen from its end', items: 20, tipAt: -1, cut: 20 - FIRST_FRAME_ROWS },
+    { what: 'a tip with its message', items: 21, tipAt: 21 - FIRST_FRAME_ROWS, cut: 20 - FIRST_FRAME_ROWS },
+  ])('cuts $what for the first frame', ({ items, tipAt, cut }) => {
+    const history: HistoryItem[] = Array.from({ length: items }, (_, i) =>
+      i === tipAt ? { msg: '消息已发出，但被对方拒收了。', messageFormat: 'tip' } : ({ msgNo: `m${i}`, content: 'x', messageFormat: 'text', timestamp: i } as ShownMessage),
+    )
+    expect(firstFrameCut(history)).toBe(cut)
   })
 
   it('opens with the peer’s profile and page 1 read oldest first', async () => {

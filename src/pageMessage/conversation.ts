@@ -7,6 +7,7 @@ import type { Id, PageResult } from '@/common/types'
 import type { HistoryRow, MessageFormat, UserInfo, UserProfile } from '@/apis/types'
 import { getUserInfoDetailsApi } from '@/apis/user'
 import { messageInfoFetch } from '@/apis/message'
+import { afterNextPaint } from '@/platform/paint'
 import { storage } from '@/platform/storage'
 import { chatOutbox, HISTORY_PAGE_SIZE } from './chat-outbox'
 import { takeFirstPage } from './first-page'
@@ -31,6 +32,18 @@ import type { ChatMessage } from '@/apis/types'
 
 /** The safety net's delay: quick successive messages scroll once more, this long after the last. */
 export const SCROLL_DELAY_MS = 500
+/**
+ * About a screen of rows: the chat's first frame draws page 1's newest this many, and the rest go in front of them
+ * in the frame after, as an older page does; drawing and laying out all of page 1 at once held the newest back.
+ */
+export const FIRST_FRAME_ROWS = 12
+
+/** Where page 1 is cut for its first frame: at most FIRST_FRAME_ROWS from the end, never between a message and its tip. */
+export function firstFrameCut(items: readonly HistoryItem[]): number {
+  let at = Math.max(0, items.length - FIRST_FRAME_ROWS)
+  while (at > 0 && isTip(items[at]!)) at--
+  return at
+}
 
 export interface ConversationOptions {
   /** Scrolls the message list to its end at once. */
@@ -131,8 +144,16 @@ export function useConversation(options: ConversationOptions) {
     if (pageIndex <= 1) {
       // A chat that opens compares what was sent with what the server stored.
       outbox?.settle(id.value, new Set(rows.map((r) => String(r.msgNo))))
-      history.value = replaceWithFirstPage(items, pendingShown())
+      const page = replaceWithFirstPage(items, pendingShown())
+      const cut = history.value.length ? 0 : firstFrameCut(page)
+      history.value = page.slice(cut)
       bringIntoView(true)
+      if (cut > 0) {
+        afterNextPaint(() => {
+          options.beforePrepend?.()
+          history.value = prependOlder(history.value, page.slice(0, cut))
+        })
+      }
     } else if (items.length) {
       options.beforePrepend?.()
       history.value = prependOlder(history.value, items)

@@ -14,6 +14,7 @@ import { voiceAudio as audio, type VoicePlayer } from '@/platform/audio/voice'
 import type { LocalFile } from '@/platform/files'
 import { keyboard } from '@/platform/keyboard'
 import { onPageUnload, usePage } from '@/platform/lifecycle'
+import { afterNextPaint } from '@/platform/paint'
 import type { PictureSource } from '@/platform/media'
 import { openPage } from '@/platform/navigation'
 import type { PayDeskResult } from '@/platform/pay'
@@ -48,9 +49,6 @@ export interface ChatView {
   /** Opens one of the permission notices, building it first if need be. */
   askPermission(which: ChatPermission): void
 }
-
-/** Runs `run` once the frame being prepared has been drawn. */
-const afterNextPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run))
 
 /** The upload helper, loaded with the first picture or recording sent. */
 const upload = async (file: LocalFile): Promise<UploadReply | string> => (await import('@/common/upload')).uploadFile(file, UploadType.CHAT)
