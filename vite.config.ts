@@ -21,8 +21,8 @@ const pageFiles = pageFilesBuild({
       sources: ['src/pages/home/home.vue', 'src/pages/friends/friends.vue', 'src/pages/moment/moments.vue', 'src/pages/message/message.vue', 'src/pages/mine/mine.vue'],
     },
   },
-  // The chat transport, which a signed-in launch loads at once.
-  signedIn: ['src/common/socket-client.ts'],
+  // The chat transport and the unsent messages' outbox, which a signed-in launch loads at once.
+  signedIn: ['src/common/socket-client.ts', 'src/pageMessage/chat-outbox.ts'],
 })
 
 // Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 6 KB
