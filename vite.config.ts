@@ -8,6 +8,7 @@ import { pageFilesBuild } from './build/page-files.ts'
 import { precompress } from './build/compress.ts'
 import { vantFolderResolver } from './build/vant-resolver.ts'
 import { chunkPlan } from './build/chunk-plan.ts'
+import { FIRST_REQUESTS } from './src/apis/first-requests.ts'
 
 // Each page's whole list of files, written into index.html for the launch script and the page stack.
 const pageFiles = pageFilesBuild({
@@ -23,6 +24,8 @@ const pageFiles = pageFilesBuild({
   },
   // The chat transport and the unsent messages' outbox, which a signed-in launch loads at once.
   signedIn: ['src/common/socket-client.ts', 'src/pageMessage/chat-outbox.ts'],
+  // What the screen in the address asks for as it opens, sent by the launch script with the token.
+  requests: FIRST_REQUESTS,
 })
 
 // Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 6 KB

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { OutputBundle } from 'rolldown'
-import { PAGE_FILES_ID, hintScript, pageChunks, pageFiles, routeOfSource, type PageFiles } from './page-files.ts'
+import { EARLY_REQUESTS_KEY, PAGE_FILES_ID, apiOfEnv, hintScript, pageChunks, pageFiles, routeOfSource, type PageFiles } from './page-files.ts'
 
 interface FakeChunk {
   file: string
@@ -139,6 +139,58 @@ describe('the launch script', () => {
     ['a page the build does not list', '#/pageMine/set/set', { ACCESS_TOKEN: '"t"' }, ['modulepreload ./socket.js']],
   ])('asks at once for the files of %s', (_name, hash, stored, links) => {
     expect(hintsFor(hash, stored)).toEqual(links)
+  })
+
+  describe('the requests of the screen in the address', () => {
+    const REQUESTS = {
+      '/pageMessage/chat': ['/message/info/{id}?pageIndex=1', '/user/{id}'],
+      '/pages/index': ['/check'],
+      '/pages/index?index=0': ['/home?pageNum=1'],
+    }
+    /** The launch script's requests for `hash` with `stored` as its storage, and what it kept for the app. */
+    function requestsFor(hash: string, stored: Record<string, string>, api = { origin: '', prefix: '/sit' }) {
+      const map = pageFiles(BUNDLE, { ...OPTIONS, requests: REQUESTS }, api)
+      const document = {
+        getElementById: () => ({ textContent: JSON.stringify(map) }),
+        createElement: () => ({}),
+        head: { appendChild: () => {} },
+      }
+      const sent: Array<[string, unknown]> = []
+      const fetch = (url: string, init: unknown) => (sent.push([url, init]), new Promise(() => {}))
+      const window: Record<string, Record<string, { auth: string }>> = {}
+      const run = new Function('location', 'localStorage', 'document', 'window', 'fetch', 'performance', hintScript('ACCESS_TOKEN'))
+      run({ hash, origin: 'https://app.example' }, { getItem: (key: string) => stored[key] ?? null }, document, window, fetch, { now: () => 5 })
+      return { sent, kept: window[EARLY_REQUESTS_KEY] }
+    }
+    const AUTH = { headers: { Authorization: 'Bearer t' } }
+
+    it.each([
+      ['a page by its address, its value as one segment', '#/pageMessage/chat?id=1%2F2', ['https://app.example/sit/message/info/1%2F2?pageIndex=1', 'https://app.example/sit/user/1%2F2']],
+      ['the entry page and the tab it opens on', '', ['https://app.example/sit/check', 'https://app.example/sit/home?pageNum=1']],
+      ['nothing a value the address lacks would fill', '#/pageMessage/chat', []],
+    ])('sends with the token %s', (_name, hash, urls) => {
+      const { sent, kept } = requestsFor(hash, { ACCESS_TOKEN: '"t"' })
+      expect(sent).toEqual(urls.map((url) => [url, AUTH]))
+      expect(Object.keys(kept ?? {})).toEqual(urls)
+      for (const url of urls) expect(kept![url]).toMatchObject({ auth: 'Bearer t', at: 5 })
+    })
+
+    it('sends nothing without a sign-in, and to the service named by the build when it has one', () => {
+      expect(requestsFor('#/pageMessage/chat?id=7', {}).sent).toEqual([])
+      expect(requestsFor('#/pageMessage/chat?id=7', { ACCESS_TOKEN: '""' }).sent).toEqual([])
+      expect(requestsFor('#/pageMessage/chat?id=7', { ACCESS_TOKEN: '"t"' }, { origin: 'https://api.example', prefix: '/v1' }).sent[0]![0]).toBe(
+        'https://api.example/v1/message/info/7?pageIndex=1',
+      )
+    })
+
+    it('reads the service as the app’s settings do, and keeps the replies where the kit takes them', () => {
+      expect(apiOfEnv({})).toEqual({ origin: '', prefix: '/sit' })
+      expect(apiOfEnv({ VITE_API_ORIGIN: 'https://api.example/', VITE_API_PREFIX: '' })).toEqual({ origin: 'https://api.example', prefix: '' })
+      const settings = readFileSync(new URL('../src/common/settings.ts', import.meta.url), 'utf8')
+      expect(settings).toContain("apiPrefix: env.VITE_API_PREFIX ?? '/sit'")
+      expect(settings).toContain('const origin = trimEnd(env.VITE_API_ORIGIN || appOrigin())')
+      expect(readFileSync(new URL('../src/platform/early-requests.ts', import.meta.url), 'utf8')).toContain(`export const EARLY_REQUESTS_KEY = '${EARLY_REQUESTS_KEY}'`)
+    })
   })
 
   it('reads the token under the key the app stores it at, and the lists from the element the kit reads', () => {

@@ -7,6 +7,8 @@ import type { Plugin } from 'vite'
 
 /** The id the list's element has in index.html; the kit reads it from there. */
 export const PAGE_FILES_ID = 'mirvo-page-files'
+/** The global the launch script keeps its early replies in; the kit takes them from there. */
+export const EARLY_REQUESTS_KEY = '__mirvoEarlyRequests'
 
 /** The files every page's list refers to once, and each list as positions in it. */
 export interface PageFiles {
@@ -15,6 +17,10 @@ export interface PageFiles {
   lists: Record<string, number[]>
   /** The query value a page's part is picked by when its address has none: route to [key, value]. */
   defaults: Record<string, [string, string]>
+  /** The requests each list's screen makes as it opens, sent by the launch script with the token (`{name}`: a query value). */
+  requests?: Record<string, readonly string[]>
+  /** Where those go: the REST service's origin (the page's own when empty) and path prefix. */
+  api?: { origin: string; prefix: string }
 }
 
 export interface PageFilesOptions {
@@ -27,6 +33,8 @@ export interface PageFilesOptions {
   parts?: Record<string, { query: string; sources: readonly string[]; fallback?: number }>
   /** Modules a signed-in launch loads at once, whichever page it opens (the chat transport). */
   signedIn?: readonly string[]
+  /** The requests a screen makes as it opens, by list name: the launch script sends those of the screen in the address. */
+  requests?: Record<string, readonly string[]>
 }
 
 interface ChunkMeta {
@@ -75,7 +83,7 @@ function chunkOf(all: OutputChunk[], source: string): OutputChunk {
 }
 
 /** Every page's list, less what the entry loads already; a part's list also less its page's. */
-export function pageFiles(bundle: OutputBundle, options: Pick<PageFilesOptions, 'parts' | 'signedIn'>): PageFiles {
+export function pageFiles(bundle: OutputBundle, options: Pick<PageFilesOptions, 'parts' | 'signedIn' | 'requests'>, api?: PageFiles['api']): PageFiles {
   const all = chunks(bundle)
   const entry = all.find((chunk) => chunk.isEntry)
   if (!entry) throw new Error('no entry chunk')
@@ -114,7 +122,7 @@ export function pageFiles(bundle: OutputBundle, options: Pick<PageFilesOptions, 
       return i
     })
   }
-  return { files, lists, defaults }
+  return { files, lists, defaults, ...(options.requests && api ? { requests: options.requests, api } : {}) }
 }
 
 /**
@@ -122,14 +130,18 @@ export function pageFiles(bundle: OutputBundle, options: Pick<PageFilesOptions, 
  * part its query picks), the sign-in page for a launch of the entry page without a token, and the chat transport
  * for a launch with one.
  */
-export function hintScript(tokenKey: string): string {
+export function hintScript(tokenKey: string, earlyKey = EARLY_REQUESTS_KEY): string {
   return `(function(){try{
 var m=JSON.parse(document.getElementById(${JSON.stringify(PAGE_FILES_ID)}).textContent),h=location.hash.replace(/^#/,''),q=h.indexOf('?');
 var p=(q<0?h:h.slice(0,q))||'/pages/index',s=new URLSearchParams(q<0?'':h.slice(q+1)),d=m.defaults[p],k=[p];
 if(d&&!s.get(d[0]))s.set(d[0],d[1]);s.forEach(function(v,n){k.push(p+'?'+n+'='+v)});
 var t=localStorage.getItem(${JSON.stringify(tokenKey)});if(p==='/pages/index'&&!t)k.push('/pageLogin/login');if(t)k.push('signedIn');
 k.forEach(function(n){(m.lists[n]||[]).forEach(function(i){var f=m.files[i],e=document.createElement('link');e.href='./'+f;e.crossOrigin='';
-if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}document.head.appendChild(e)})})
+if(/\\.css$/.test(f)){e.rel='preload';e.as='style'}else{e.rel='modulepreload'}document.head.appendChild(e)})});
+var o=t&&JSON.parse(t),a=m.api;if(typeof o!=='string'||!o||!a||!m.requests||typeof fetch!=='function')return;
+var E=window[${JSON.stringify(earlyKey)}]={},b=(a.origin||location.origin)+a.prefix,z='Bearer '+o;
+k.forEach(function(n){(m.requests[n]||[]).forEach(function(r){var x=0,u=b+r.replace(/\\{(\\w+)\\}/g,function(_,q){var v=s.get(q);if(!v)x=1;return encodeURIComponent(v||'')});
+if(x||E[u])return;E[u]={auth:z,at:performance.now(),reply:fetch(u,{headers:{Authorization:z}}).then(function(y){return y.text().then(function(w){var h={};y.headers.forEach(function(v,c){h[c]=v});return{status:y.status,headers:h,text:w}})})};E[u].reply.catch(function(){})})})
 }catch(e){}})()`
 }
 
@@ -157,10 +169,19 @@ export function pageFilesBuild(options: PageFilesOptions): PageFilesBuild {
   }
 }
 
+/** The REST service's origin and prefix as the app's settings read them from the build's env (settings.ts). */
+export function apiOfEnv(env: Record<string, string | undefined>): NonNullable<PageFiles['api']> {
+  return { origin: (env.VITE_API_ORIGIN ?? '').replace(/\/+$/, ''), prefix: env.VITE_API_PREFIX ?? '/sit' }
+}
+
 function pageFilesPlugin(options: PageFilesOptions, onBundle: (bundle: OutputBundle) => void): Plugin {
+  let api: PageFiles['api']
   return {
     name: 'mirvo-page-files',
     apply: 'build',
+    configResolved(config) {
+      api = apiOfEnv(config.env)
+    },
     // Ahead of the build's own import analysis, which asks resolveDependencies while it writes the preload lists.
     generateBundle: { order: 'pre', handler: (_output, bundle) => onBundle(bundle) },
     transformIndexHtml: {
@@ -168,7 +189,7 @@ function pageFilesPlugin(options: PageFilesOptions, onBundle: (bundle: OutputBun
       handler(html, ctx) {
         if (!ctx.bundle) return html
         // "<" never occurs in file names; escaped anyway so the list can never close its element.
-        const list = JSON.stringify(pageFiles(ctx.bundle, options)).replace(/</g, '\\u003c')
+        const list = JSON.stringify(pageFiles(ctx.bundle, options, api)).replace(/</g, '\\u003c')
         const tags = `<script type="application/json" id="${PAGE_FILES_ID}">${list}</script><script>${hintScript(options.tokenKey)}</script>`
         // Right after the charset, which must come within the first 1024 bytes, and ahead of the stylesheet, which
         // an inline script would wait for.

@@ -1,6 +1,7 @@
 import { defineService } from './service'
 import { NETWORK_TIMEOUT_MS } from './limits'
 import { parseJsonOrText } from './json'
+import { takeEarlyReply, type EarlyReply } from './early-requests'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -35,6 +36,18 @@ export interface HttpApi {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
 }
 
+/** The early reply, unless the request's time runs out first; null when it failed (the request is sent again). */
+function earlyWithin(early: Promise<EarlyReply>, signal: AbortSignal): Promise<EarlyReply | null> {
+  return new Promise((resolve, reject) => {
+    const timedOut = () => reject(signal.reason)
+    signal.addEventListener('abort', timedOut, { once: true })
+    early.then(
+      (reply) => resolve(reply),
+      () => resolve(null),
+    ).finally(() => signal.removeEventListener('abort', timedOut))
+  })
+}
+
 export function createWebHttp(): HttpApi {
   return {
     async request<T>(req: HttpRequest): Promise<HttpResponse<T>> {
@@ -42,6 +55,17 @@ export function createWebHttp(): HttpApi {
       // Covers reading the body too: a reply that stalls halfway times out like one that never starts.
       const signal = AbortSignal.timeout(timeout)
       const headers: Record<string, string> = { ...req.headers }
+      // The launch script may have asked for this already, for the screen in the address.
+      const early = req.method === 'GET' ? takeEarlyReply(req.url, headers.Authorization) : null
+      if (early) {
+        let reply: EarlyReply | null
+        try {
+          reply = await earlyWithin(early, signal)
+        } catch {
+          throw new HttpTransportError('timeout', `request timed out after ${timeout} ms`)
+        }
+        if (reply) return { status: reply.status, headers: reply.headers, data: parseJsonOrText(reply.text) as T }
+      }
       const hasBody = req.data !== undefined && req.method !== 'GET'
       if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
         headers['Content-Type'] = 'application/json'
