@@ -1,16 +1,11 @@
 // What the wallet and the coin-recharge sheet share: the package list with its choices, the balance, the order.
 import { computed, ref, watch } from 'vue'
-import type { Product, UserInfo } from '@/apis/types'
-import { CURRENT_USER_INFO } from '@/common/constants'
-import { storage } from '@/platform/storage'
+import type { Product } from '@/apis/types'
 import { checkoutProduct, providerAt, type Checkout } from './checkout'
-import { fetchOwnRecord } from './own-record'
+import { fetchOwnRecord, storedGoldBalance } from './own-record'
 import type { ProductList } from './products'
 
-/** The coin balance of the stored own record; undefined when none is stored. */
-export function storedGoldBalance(): number | undefined {
-  return storage.get<UserInfo>(CURRENT_USER_INFO)?.goldBalance
-}
+export { storedGoldBalance }
 
 /** The screen's checkout, as its `Payment` exposes it. */
 export type CheckoutHandle = Pick<Checkout, 'payment'>

@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import { getGiftsListApi, sgetUserGiftsBagApi } from '@/apis/gifts'
 import type { GiftBagItem, GiftItem } from '@/apis/types'
-import { storedGoldBalance } from './coin-recharge'
+import { storedGoldBalance } from './own-record'
 import { sheetLoad, type SheetDataOptions } from './sheet-data'
 
 /** The catalogue and the bag are each read as one page of at most this many. */

@@ -6,6 +6,11 @@ import { CURRENT_USER_INFO, ResultCode } from '@/common/constants'
 import type { ApiReply } from '@/common/types'
 import { storage } from '@/platform/storage'
 
+/** The coin balance of the stored own record; undefined when none is stored. */
+export function storedGoldBalance(): number | undefined {
+  return storage.get<UserInfo>(CURRENT_USER_INFO)?.goldBalance
+}
+
 /** Stores the own record in place of the one kept so far. */
 export function keepOwnRecord(record: Record<string, unknown>) {
   storage.set(CURRENT_USER_INFO, record)

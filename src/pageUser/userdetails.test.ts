@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Talk } from '@/apis/types'
 import { HttpTransportError } from '@/platform/http'
@@ -78,6 +78,16 @@ const dialogButton = (question: string, kind: 'enter' | 'cancel') =>
   [...document.body.querySelectorAll('[role="dialog"]')].find((d) => d.textContent?.includes(question))!.querySelector<HTMLButtonElement>(`.modal__button--${kind}`)!
 
 beforeEach(() => fakes().storage.set(CURRENT_USER_ID, ME))
+
+/** A button of the share sheet, once the sheet (which loads on its first opening) shows it. */
+async function sheetButton(text: string): Promise<HTMLButtonElement> {
+  let found: HTMLButtonElement | undefined
+  await vi.waitFor(() => {
+    found = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+    expect(found).toBeDefined()
+  })
+  return found!
+}
 
 describe('opening', () => {
   it('without an id says "用户不存在", goes back and loads nothing', async () => {
@@ -181,8 +191,7 @@ describe('the relation bar', () => {
     // The follow's reload is still out when the block's reload starts.
     await tap(app, 'relation')
     await app.page(PAGE).find('[aria-label="更多"]').trigger('click')
-    await app.settle()
-    ;[...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '拉黑')!.click()
+    ;(await sheetButton('拉黑')).click()
     await app.settle()
     dialogButton('是否拉黑对方？', 'enter').click()
     await app.settle()
@@ -265,9 +274,7 @@ describe('refused profiles', () => {
     const app = await open()
     expect(find(app, 'refused-text').text()).toBe('该用户已被拉黑')
     await app.page(PAGE).find('[aria-label="更多"]').trigger('click')
-    await app.settle()
-    const unblock = [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '解除')!
-    unblock.click()
+    ;(await sheetButton('解除')).click()
     await app.settle()
     dialogButton('是否解除对方？', 'enter').click()
     await app.settle()
