@@ -29,8 +29,10 @@ const pageFiles = pageFilesBuild({
 })
 
 // Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 6 KB
-// for nothing per request saved; the sign-in page, held to its budget, never loads more through a join.
-const chunks = chunkPlan({ minSize: 8000, wastePerRequest: 6000, light: (id) => id.endsWith('/src/pageLogin/login.vue') })
+// for nothing per request saved. The first screens, held to their budgets (the sign-in page; the tab container and
+// its home tab, which every signed-in launch opens), never load more through a join.
+const FIRST_SCREENS = ['src/pageLogin/login.vue', 'src/pages/index.vue', 'src/pages/home/home.vue']
+const chunks = chunkPlan({ minSize: 8000, wastePerRequest: 6000, light: (id) => FIRST_SCREENS.some((source) => id.endsWith(`/${source}`)) })
 
 export default defineConfig({
   base: './',
