@@ -2,10 +2,8 @@
 import { computed, ref, watch } from 'vue'
 import type { Product } from '@/apis/types'
 import { checkoutProduct, providerAt, type Checkout } from './checkout'
-import { fetchOwnRecord, storedGoldBalance } from './own-record'
+import { fetchOwnRecord } from './own-record'
 import type { ProductList } from './products'
-
-export { storedGoldBalance }
 
 /** The screen's checkout, as its `Payment` exposes it. */
 export type CheckoutHandle = Pick<Checkout, 'payment'>
