@@ -8,6 +8,7 @@ import { pageFilesBuild } from './build/page-files.ts'
 import { precompress } from './build/compress.ts'
 import { vantFolderResolver } from './build/vant-resolver.ts'
 import { chunkPlan } from './build/chunk-plan.ts'
+import { chunkStyles } from './build/chunk-styles.ts'
 import { FIRST_REQUESTS } from './src/apis/first-requests.ts'
 
 // Each page's whole list of files, written into index.html for the launch script and the page stack.
@@ -46,6 +47,7 @@ export default defineConfig({
       // Our own components are imported explicitly; the resolver only brings in Vant.
       dirs: [],
     }),
+    chunkStyles(),
     pageFiles.plugin,
     chunks.plugin,
     precompress(),

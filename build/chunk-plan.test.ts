@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_CHUNK, planChunks, type PlanModule, type PlanOptions } from './chunk-plan.ts'
 
-/** A graph from `id: size → static imports`; the entry loads every page given by `import()`. */
-function graph(pages: string[], modules: Record<string, [number, string[]]>): PlanModule[] {
+/** A graph from `id: size → static imports`; the entry loads every page given by `import()`, `lazy` what else does. */
+function graph(pages: string[], modules: Record<string, [number, string[]]>, lazy: Record<string, string[]> = {}): PlanModule[] {
   return [
     { id: 'main', size: 100, imports: ['kit'], dynamicImports: pages, isEntry: true },
     { id: 'kit', size: 100, imports: [], dynamicImports: [], isEntry: false },
-    ...Object.entries(modules).map(([id, [size, imports]]) => ({ id, size, imports, dynamicImports: [], isEntry: false })),
+    ...Object.entries(modules).map(([id, [size, imports]]) => ({ id, size, imports, dynamicImports: lazy[id] ?? [], isEntry: false })),
   ]
 }
 
@@ -68,6 +68,47 @@ describe('planChunks', () => {
     )
     expect(plan.get('x')).toBe(plan.get('z'))
     expect(plan.get('y')).not.toBe(plan.get('x'))
+  })
+
+  it('counts no lazily loaded part among the users of what its importers have loaded already', () => {
+    // The sheet is opened from p1 only, which has `mine` and `both` loaded: `mine` stays with p1, and `both` is
+    // counts p1 and p2 alone among its users, as `pair` does: one chunk for the two.
+    const modules = graph(
+      ['p1', 'p2'],
+      {
+        p1: [10, ['mine', 'both']],
+        p2: [10, ['both', 'pair']],
+        mine: [500, []],
+        both: [500, ['pair']],
+        pair: [500, []],
+        sheet: [10, ['mine', 'both', 'own']],
+        own: [500, []],
+      },
+      { p1: ['sheet'] },
+    )
+    const plan = planChunks(modules, options)
+    expect(plan.has('mine')).toBe(false)
+    expect(plan.has('own')).toBe(false)
+    expect(plan.get('both')).toMatch(/^shared-/)
+    expect(plan.get('both')).toBe(plan.get('pair'))
+  })
+
+  it('puts a lazily loaded part that other parts import as well with the modules of the same users', () => {
+    // The notice is built on a tap in the chat and imported outright by p1 and p2: one chunk with what it needs.
+    const modules = graph(
+      ['p1', 'p2', 'chat'],
+      {
+        p1: [10, ['notice']],
+        p2: [10, ['notice']],
+        chat: [10, []],
+        notice: [500, ['checks']],
+        checks: [500, []],
+      },
+      { chat: ['notice'] },
+    )
+    const plan = planChunks(modules, options)
+    expect(plan.get('notice')).toMatch(/^shared-/)
+    expect(plan.get('notice')).toBe(plan.get('checks'))
   })
 
   it.each([

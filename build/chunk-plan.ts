@@ -31,7 +31,8 @@ export const ENTRY_CHUNK = 'kit'
 
 /**
  * The chunk name of each module: the entry's modules stay with it (named, so the bundler does not split them off for
- * sharing them with a planned chunk); modules of one part are left to the bundler, which keeps them with that part.
+ * sharing them with a planned chunk); modules of one part are left to the bundler, which keeps them with that part. A
+ * lazily loaded part that other parts also import outright is planned as a module, so it is no file of its own.
  */
 export function planChunks(modules: readonly PlanModule[], options: PlanOptions): Map<string, string> {
   const { minSize, wastePerRequest, light = () => false } = options
@@ -39,7 +40,6 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
   const entries = modules.filter((m) => m.isEntry).map((m) => m.id)
   const lazy = [...new Set(modules.flatMap((m) => m.dynamicImports))].filter((id) => byId.has(id) && !entries.includes(id))
   const roots = [...entries, ...lazy]
-  const rootSet = new Set(roots)
   const bitOf = (i: number) => 1n << BigInt(i)
 
   // users[m]: the roots whose static imports reach m, as bits.
@@ -54,6 +54,7 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
       for (const next of byId.get(id)?.imports ?? []) if (byId.has(next)) stack.push(next)
     }
   })
+  dropLoadedUsers(roots, entries.length, byId, users)
   const entryBits = entries.reduce((bits, _id, i) => bits | bitOf(i), 0n)
   const lightBits = roots.reduce((bits, id, i) => (light(id) ? bits | bitOf(i) : bits), 0n)
   const count = (bits: bigint) => {
@@ -72,7 +73,7 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
   const groupOf = new Map<string, Group>()
   for (const [id, bits] of users) {
     if (bits & entryBits) names.set(id, ENTRY_CHUNK)
-    if (bits & entryBits || count(bits) < 2 || rootSet.has(id)) continue
+    if (bits & entryBits || count(bits) < 2) continue
     const key = bits.toString(36)
     let group = groups.get(key)
     if (!group) groups.set(key, (group = { users: bits, size: 0, ids: [] }))
@@ -158,6 +159,45 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
     for (const id of group.ids) names.set(id, `shared-${n}`)
   })
   return names
+}
+
+/**
+ * A lazily loaded part needs no copy of what is surely in memory when it loads: what every part that can `import()` it
+ * has loaded, itself or before it. Those modules no longer count it among their users, so a sheet that only the chat
+ * opens does not split the chat's own modules into a chunk of their own. `roots` are the entries, then the lazy parts.
+ */
+function dropLoadedUsers(roots: readonly string[], entryCount: number, byId: ReadonlyMap<string, PlanModule>, users: Map<string, bigint>) {
+  const index = new Map(roots.map((id, i) => [id, i]))
+  const closure = roots.map(() => new Set<string>())
+  for (const [id, bits] of users) roots.forEach((_root, i) => void (bits & (1n << BigInt(i)) && closure[i]!.add(id)))
+  const importers = roots.map(() => [] as string[])
+  for (const m of byId.values()) for (const to of m.dynamicImports) if (index.has(to)) importers[index.get(to)!]!.push(m.id)
+
+  // undefined: not known yet, which an intersection skips (every module, as far as it goes).
+  const sure: (Set<string> | undefined)[] = roots.map((_root, i) => (i < entryCount ? new Set() : undefined))
+  const loaded = (i: number) => (sure[i] ? new Set([...closure[i]!, ...sure[i]!]) : undefined)
+  for (let changed = true; changed; ) {
+    changed = false
+    for (let i = entryCount; i < roots.length; i++) {
+      let meet: Set<string> | undefined
+      for (const importer of importers[i]!) {
+        const bits = users.get(importer) ?? 0n
+        roots.forEach((_root, j) => {
+          if (j === i || !(bits & (1n << BigInt(j)))) return
+          const had = loaded(j)
+          if (had) meet = meet ? new Set([...meet].filter((id) => had.has(id))) : had
+        })
+      }
+      if (meet && (!sure[i] || meet.size !== sure[i]!.size)) {
+        sure[i] = meet
+        changed = true
+      }
+    }
+  }
+  sure.forEach((set, i) => {
+    if (i < entryCount || !set) return
+    for (const id of set) if (closure[i]!.has(id)) users.set(id, users.get(id)! & ~(1n << BigInt(i)))
+  })
 }
 
 /**
