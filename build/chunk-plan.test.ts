@@ -71,7 +71,7 @@ describe('planChunks', () => {
   })
 
   it('counts no lazily loaded part among the users of what its importers have loaded already', () => {
-    // The sheet is opened from p1 only, which has `mine` and `both` loaded: `mine` stays with p1, and `both` is
+    // The sheet is opened from p1 only, which has `mine` and `both` loaded: `mine` stays with p1, and `both`
     // counts p1 and p2 alone among its users, as `pair` does: one chunk for the two.
     const modules = graph(
       ['p1', 'p2'],
