@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Talk } from '@/apis/types'
 import { HttpTransportError } from '@/platform/http'
+import { afterNextPaint } from '@/platform/paint'
 import { CURRENT_USER_ID } from '@/common/constants'
 import { mpShare } from '@/platform/share/card'
 import { fakes } from '@/platform/testing'
@@ -77,7 +78,11 @@ async function tap(app: MountedPages, test: string) {
 const dialogButton = (question: string, kind: 'enter' | 'cancel') =>
   [...document.body.querySelectorAll('[role="dialog"]')].find((d) => d.textContent?.includes(question))!.querySelector<HTMLButtonElement>(`.modal__button--${kind}`)!
 
+const painted = () => new Promise<void>((resolve) => afterNextPaint(resolve))
+
 beforeEach(() => fakes().storage.set(CURRENT_USER_ID, ME))
+// A member's page asks for its sheets' data once drawn: sent within the test that opened it, not in the next one.
+afterEach(painted)
 
 /** A button of the share sheet, once the sheet (which loads on its first opening) shows it. */
 async function sheetButton(text: string): Promise<HTMLButtonElement> {
@@ -103,7 +108,10 @@ describe('opening', () => {
     const app = await open()
     expect(find(app, 'name').text()).toBe('海风')
     expect(find(app, 'relation').text()).toBe('回关')
-    expect(app.page(PAGE).findAll('[data-test="photo"]').map((p) => p.attributes('src'))).toEqual(WIND.imgList)
+    const photos = app.page(PAGE).findAll('[data-test="photo"]')
+    expect(photos.map((p) => p.attributes('src'))).toEqual(WIND.imgList)
+    // The first photo is on screen as the page opens: the browser asks for it at once, before the others.
+    expect(photos.map((p) => [p.attributes('loading'), p.attributes('fetchpriority')])).toEqual(WIND.imgList.map((_src, i) => (i === 0 ? ['eager', 'high'] : ['lazy', 'auto'])))
     expect(mpShare).toMatchObject({ title: '海风', path: '/pageUser/userdetails?id=5', imageUrl: WIND.headPortrait })
     expect(Object.fromEntries(new URL(sent(MOMENTS)[0]!.url).searchParams)).toEqual({ pageNum: '1', pageSize: '20', userid: '5' })
     expect(Object.fromEntries(new URL(sent(WALL)[0]!.url).searchParams)).toEqual({ userId: '5', pageNum: '1', pageSize: '100' })
@@ -113,7 +121,7 @@ describe('opening', () => {
   })
 
   it.each([
-    ['another member\'s page asks for them with the page', '5', 1],
+    ['another member\'s page asks for them once it is drawn', '5', 1],
     ['the own page, which offers no gift, asks for none', String(ME), 0],
   ])('the gift and recharge sheets\' data: %s', async (_case, id, asked) => {
     service(WIND, {
@@ -121,6 +129,7 @@ describe('opening', () => {
       'GET /velmora/product/productType/1': () => reply(200, []),
     })
     const app = await open(id)
+    await painted()
     expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(asked)
     expect(sent('GET /velmora/product/productType/1')).toHaveLength(asked)
     expect(app.page(PAGE).findComponent({ name: 'GiftModal' }).exists()).toBe(false)
