@@ -11,6 +11,10 @@ import { chunkPlan } from './build/chunk-plan.ts'
 import { chunkStyles } from './build/chunk-styles.ts'
 import { FIRST_REQUESTS } from './src/apis/first-requests.ts'
 
+// What a signed-in launch loads at once, whichever screen it opens: the chat transport and the unsent messages' outbox.
+const SIGNED_IN = ['src/common/socket-client.ts', 'src/pageMessage/chat-outbox.ts']
+const isSource = (sources: readonly string[]) => (id: string) => sources.some((source) => id.endsWith(`/${source}`))
+
 // Each page's whole list of files, written into index.html for the launch script and the page stack.
 const pageFiles = pageFilesBuild({
   // The storage key of the token (the app's ACCESS_TOKEN; the plugin's test holds them together).
@@ -23,17 +27,17 @@ const pageFiles = pageFilesBuild({
       sources: ['src/pages/home/home.vue', 'src/pages/friends/friends.vue', 'src/pages/moment/moments.vue', 'src/pages/message/message.vue', 'src/pages/mine/mine.vue'],
     },
   },
-  // The chat transport and the unsent messages' outbox, which a signed-in launch loads at once.
-  signedIn: ['src/common/socket-client.ts', 'src/pageMessage/chat-outbox.ts'],
+  signedIn: SIGNED_IN,
   // What the screen in the address asks for as it opens, sent by the launch script with the token.
   requests: FIRST_REQUESTS,
 })
 
 // Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 6 KB
 // for nothing per request saved. The first screens, held to their budgets (the sign-in page; the tab container and
-// its home tab, which every signed-in launch opens), never load more through a join.
+// its home tab, which every signed-in launch opens), never load more through a join; what a signed-in launch loads
+// at once counts as one part.
 const FIRST_SCREENS = ['src/pageLogin/login.vue', 'src/pages/index.vue', 'src/pages/home/home.vue']
-const chunks = chunkPlan({ minSize: 8000, wastePerRequest: 6000, light: (id) => FIRST_SCREENS.some((source) => id.endsWith(`/${source}`)) })
+const chunks = chunkPlan({ minSize: 8000, wastePerRequest: 6000, light: isSource(FIRST_SCREENS), together: isSource(SIGNED_IN) })
 
 export default defineConfig({
   base: './',

@@ -24,6 +24,8 @@ export interface PlanOptions {
   wastePerRequest: number
   /** Parts held to a budget (by module id): no join makes them load a byte more. */
   light?: (id: string) => boolean
+  /** Lazily loaded parts (by module id) that always load at the same time: for the plan they are one user. */
+  together?: (id: string) => boolean
 }
 
 /** The name the plan gives the entry's chunk. */
@@ -35,7 +37,7 @@ export const ENTRY_CHUNK = 'kit'
  * lazily loaded part that other parts also import outright is planned as a module, so it is no file of its own.
  */
 export function planChunks(modules: readonly PlanModule[], options: PlanOptions): Map<string, string> {
-  const { minSize, wastePerRequest, light = () => false } = options
+  const { minSize, wastePerRequest, light = () => false, together = () => false } = options
   const byId = new Map(modules.map((m) => [m.id, m]))
   const entries = modules.filter((m) => m.isEntry).map((m) => m.id)
   const lazy = [...new Set(modules.flatMap((m) => m.dynamicImports))].filter((id) => byId.has(id) && !entries.includes(id))
@@ -54,7 +56,9 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
       for (const next of byId.get(id)?.imports ?? []) if (byId.has(next)) stack.push(next)
     }
   })
-  dropLoadedUsers(roots, entries.length, byId, users)
+  const sure = dropLoadedUsers(roots, entries.length, byId, users)
+  const togetherBits = roots.reduce((bits, id, i) => (together(id) ? bits | bitOf(i) : bits), 0n)
+  for (const [id, bits] of users) if (bits & togetherBits) users.set(id, bits | togetherBits)
   const entryBits = entries.reduce((bits, _id, i) => bits | bitOf(i), 0n)
   const lightBits = roots.reduce((bits, id, i) => (light(id) ? bits | bitOf(i) : bits), 0n)
   const count = (bits: bigint) => {
@@ -142,6 +146,24 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
     }
     return best
   }
+  // A group that every part held to a budget loads already, and that imports no other group, goes with the entry
+  // while that wastes no more than a small join may: one file fewer for every screen that uses it.
+  const allBits = roots.reduce((bits, _id, i) => bits | bitOf(i), 0n)
+  const lightRoots = roots.flatMap((id, i) => (light(id) ? [i] : []))
+  const loadsAlready = (g: Group, i: number) => !!(g.users & bitOf(i)) || g.ids.every((id) => sure[i]?.has(id))
+  for (let moved = true; moved; ) {
+    moved = false
+    for (const g of live) {
+      if (edges.get(g)!.size || !lightRoots.every((i) => loadsAlready(g, i))) continue
+      if (g.size * count(allBits & ~g.users) > wastePerRequest * count(g.users)) continue
+      for (const id of g.ids) names.set(id, ENTRY_CHUNK)
+      live.delete(g)
+      edges.delete(g)
+      for (const set of edges.values()) set.delete(g)
+      moved = true
+    }
+  }
+
   for (let joined = true; joined; ) {
     joined = false
     const small = [...live].filter((g) => g.size < minSize).sort((a, b) => a.size - b.size || a.ids[0]!.localeCompare(b.ids[0]!))
@@ -166,7 +188,12 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
  * has loaded, itself or before it. Those modules no longer count it among their users, so a sheet that only the chat
  * opens does not split the chat's own modules into a chunk of their own. `roots` are the entries, then the lazy parts.
  */
-function dropLoadedUsers(roots: readonly string[], entryCount: number, byId: ReadonlyMap<string, PlanModule>, users: Map<string, bigint>) {
+function dropLoadedUsers(
+  roots: readonly string[],
+  entryCount: number,
+  byId: ReadonlyMap<string, PlanModule>,
+  users: Map<string, bigint>,
+): (ReadonlySet<string> | undefined)[] {
   const index = new Map(roots.map((id, i) => [id, i]))
   const closure = roots.map(() => new Set<string>())
   for (const [id, bits] of users) roots.forEach((_root, i) => void (bits & (1n << BigInt(i)) && closure[i]!.add(id)))
@@ -198,6 +225,7 @@ function dropLoadedUsers(roots: readonly string[], entryCount: number, byId: Rea
     if (i < entryCount || !set) return
     for (const id of set) if (closure[i]!.has(id)) users.set(id, users.get(id)! & ~(1n << BigInt(i)))
   })
+  return sure
 }
 
 /**
