@@ -135,6 +135,13 @@ describe('opening', () => {
     expect(app.page(PAGE).findComponent({ name: 'GiftModal' }).exists()).toBe(false)
   })
 
+  it('asks about the location through its notice once the page is drawn', async () => {
+    service()
+    await open()
+    await painted()
+    await vi.waitFor(() => expect(fakes().permissions.checks).toContain('android.permission.ACCESS_FINE_LOCATION'))
+  })
+
   it('previews the gift wall and opens it on its wall tab', async () => {
     service()
     const app = await open()
