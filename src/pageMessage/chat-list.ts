@@ -72,10 +72,12 @@ export function useChatList(source: ChatListSource) {
     source.virtualizer.value?.scrollToIndex(count - 1, { align: 'end' })
   }
 
+  const height = () => source.scroller.value?.clientHeight ?? 0
+
   function distanceFromEnd(): number {
     const el = source.scroller.value
     return el ? el.scrollHeight - el.scrollTop - el.clientHeight : 0
   }
 
-  return { rows, newest, rowProps, built, drawnAtOnce, scrollToEnd, distanceFromEnd }
+  return { rows, newest, rowProps, built, drawnAtOnce, scrollToEnd, distanceFromEnd, height }
 }

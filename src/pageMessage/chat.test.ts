@@ -122,6 +122,20 @@ describe('chat page', () => {
     expect(firstFrameCut(history)).toBe(cut)
   })
 
+  const TIP: HistoryItem = { msg: '消息已发出，但被对方拒收了。', messageFormat: 'tip' }
+  const shown = (messageFormat: string, content: unknown, i: number) => ({ msgNo: `m${i}`, content, messageFormat, timestamp: i }) as ShownMessage
+  const texts = (n: number) => Array.from({ length: n }, (_, i) => shown('text', '好', i))
+  const pictures = (n: number) => Array.from({ length: n }, (_, i) => shown('image', 'https://f.example/p.png', i))
+  it.each([
+    { what: 'one-line texts', history: texts(20), cut: 20 - 14 },
+    { what: 'pictures, each worth several lines', history: pictures(20), cut: 20 - 4 },
+    { what: 'texts after broken pictures, which draw nothing', history: [...texts(20), ...pictures(10).map((p) => ({ ...p, content: 'x' }))], cut: 30 - 10 - 12 },
+    { what: 'a page shorter than the list', history: texts(5), cut: 0 },
+    { what: 'a page cut at a tip, with its message', history: [...texts(6), TIP, ...texts(13)], cut: 5 },
+  ])('cuts $what where they fill a list 700 px high', ({ history, cut }) => {
+    expect(firstFrameCut(history, 700)).toBe(cut)
+  })
+
   it('opens with the peer’s profile and page 1 read oldest first', async () => {
     const { app, page } = await openChat()
     expect(msgNos(historyOf(page))).toEqual(['a', 'b'])

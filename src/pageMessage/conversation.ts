@@ -13,6 +13,7 @@ import { chatOutbox, HISTORY_PAGE_SIZE } from './chat-outbox'
 import { takeFirstPage } from './first-page'
 import {
   buildMessage,
+  cardOf,
   classifyInbound,
   insertByTime,
   isTip,
@@ -23,6 +24,7 @@ import {
   rowsToItems,
   setSendState,
   toShown,
+  type Card,
   type HistoryItem,
   type RefusedStatus,
   type ShownMessage,
@@ -33,14 +35,41 @@ import type { ChatMessage } from '@/apis/types'
 /** The safety net's delay: quick successive messages scroll once more, this long after the last. */
 export const SCROLL_DELAY_MS = 500
 /**
- * About a screen of rows: the chat's first frame draws page 1's newest this many, and the rest go in front of them
- * in the frame after, as an older page does; drawing and laying out all of page 1 at once held the newest back.
+ * About a screen of rows: when the list's height is not known, the chat's first frame draws page 1's newest this many,
+ * and the rest go in front of them in the frame after, as an older page does; drawing and laying out all of page 1 at
+ * once held the newest back.
  */
 export const FIRST_FRAME_ROWS = 12
 
-/** Where page 1 is cut for its first frame: at most FIRST_FRAME_ROWS from the end, never between a message and its tip. */
-export function firstFrameCut(items: readonly HistoryItem[]): number {
+/**
+ * The least height in px of an item of each kind as ChatItem draws it, without a time separator: its padding, a
+ * one-line bubble beside the avatar, a picture on the narrowest phone. Rows counted at these heights fill no more of
+ * the list than the real ones.
+ */
+const LEAST_HEIGHT_PX: Record<Card['kind'] | 'tip' | 'none', number> = {
+  text: 52,
+  voice: 52,
+  emoji: 112,
+  image: 188,
+  gift: 116,
+  presentVip: 80,
+  giftBox: 80,
+  tip: 41,
+  none: 12,
+}
+const leastHeight = (item: HistoryItem) => LEAST_HEIGHT_PX[isTip(item) ? 'tip' : (cardOf(item)?.kind ?? 'none')]
+
+/**
+ * Where page 1 is cut for its first frame, never between a message and its tip: from the end, as many items as fill a
+ * list `viewHeight` px high (pictures and cards count for more than a line of text), or FIRST_FRAME_ROWS when its
+ * height is not known.
+ */
+export function firstFrameCut(items: readonly HistoryItem[], viewHeight = 0): number {
   let at = Math.max(0, items.length - FIRST_FRAME_ROWS)
+  if (viewHeight > 0) {
+    at = items.length
+    for (let filled = 0; at > 0 && filled < viewHeight; ) filled += leastHeight(items[--at]!)
+  }
   while (at > 0 && isTip(items[at]!)) at--
   return at
 }
@@ -52,6 +81,8 @@ export interface ConversationOptions {
   followsEnd?: () => boolean
   /** Older rows are about to go in front: the list keeps its view in place. */
   beforePrepend?: () => void
+  /** The list's height in px, 0 when not known: the first frame draws the rows that fill it. */
+  viewHeight?: () => number
 }
 
 export function useConversation(options: ConversationOptions) {
@@ -145,7 +176,7 @@ export function useConversation(options: ConversationOptions) {
       // A chat that opens compares what was sent with what the server stored.
       outbox?.settle(id.value, new Set(rows.map((r) => String(r.msgNo))))
       const page = replaceWithFirstPage(items, pendingShown())
-      const cut = history.value.length ? 0 : firstFrameCut(page)
+      const cut = history.value.length ? 0 : firstFrameCut(page, options.viewHeight?.() ?? 0)
       history.value = page.slice(cut)
       bringIntoView(true)
       if (cut > 0) {
