@@ -96,6 +96,12 @@ describe('chat page', () => {
     expect(sent('GET /message/info/42')).toHaveLength(1)
   })
 
+  it('opened again, asks for page 1 in the same task, without waiting for the page’s module a second time', async () => {
+    await loadPage(findRoute(CHAT)!, { id: '42' })
+    void loadPage(findRoute(CHAT)!, { id: '42' })
+    expect(sent('GET /message/info/42')).toHaveLength(2)
+  })
+
   it('asks afresh when the page 1 asked for is another peer’s', async () => {
     askFirstPage('43')
     const { page } = await openChat()
