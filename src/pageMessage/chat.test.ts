@@ -266,6 +266,26 @@ describe('chat page', () => {
     }
     expect(app.page(CHAT).find('.chat__title b').text()).toBe(title)
   })
+
+  it.each([
+    { name: 'a nickname the conversation list gave, once page 1 is drawn', rows: [WIND_ROW], withPageOne: false },
+    { name: 'no nickname known, with page 1', rows: [], withPageOne: true },
+  ])('the peer’s profile is asked for, the title having $name', async ({ rows, withPageOne }) => {
+    const pageOneReply = deferred()
+    serve({
+      ...routes(),
+      'GET /message/info/42': () => pageOneReply.promise,
+      'GET /message/messageList': () => reply(200, { rows, totalCount: rows.length, totalPage: 1, pageSize: 20 }),
+    })
+    await fetchConversations({ pageIndex: 1, pageSize: 20 })
+    const { app } = await openChat()
+    expect(sent('GET /velmora/fruser/front/userInfo/42')).toHaveLength(withPageOne ? 1 : 0)
+    pageOneReply.resolve(reply(200, { rows: pageOne, totalCount: 2, totalPage: 1, pageSize: 20 }))
+    // Page 1 drawn: the sheets' data go out, and the profile with them when it waited; asked for once either way.
+    await vi.waitFor(() => expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(1))
+    await vi.waitFor(() => expect(sent('GET /velmora/fruser/front/userInfo/42')).toHaveLength(1))
+    await vi.waitFor(() => expect(app.page(CHAT).find('.chat__title b').text()).toBe('海风'))
+  })
 })
 
 describe('the sheets’ data', () => {

@@ -6,6 +6,7 @@ import { uuid } from '@/common/device'
 import type { Id, PageResult } from '@/common/types'
 import type { HistoryRow, MessageFormat, UserInfo, UserProfile } from '@/apis/types'
 import { getUserInfoDetailsApi } from '@/apis/user'
+import { knownNickName } from '@/composables/known-names'
 import { messageInfoFetch } from '@/apis/message'
 import { afterNextPaint } from '@/platform/paint'
 import { storage } from '@/platform/storage'
@@ -228,19 +229,33 @@ export function useConversation(options: ConversationOptions) {
   }
   const stopOutbox = outbox?.subscribe(onOutbox)
 
-  /** The page's load: keeps the peer, and starts the profile, page 1 and the bus subscription together. */
+  let disposed = false
+
+  /**
+   * The page's load: keeps the peer, and starts page 1 and the bus subscription. The peer's profile goes with them
+   * when the title has no nickname without it; else it waits until page 1 is drawn, as the sheets' data do: answered
+   * while page 1 was on its way, it held the newest message back (some 10 ms at 4× CPU).
+   */
   function load(peerId: string) {
     id.value = peerId
     bus.on(SOCKET_ONMESSAGE, onMessage)
-    void onLoadData()
-    onLoadInfo(takeFirstPage(peerId))
+    const profileLater = Boolean(knownNickName(peerId))
+    if (!profileLater) void onLoadData()
+    void onLoadInfo(takeFirstPage(peerId))
       .catch(() => {
         // Page 1 failed: the history stays as it was (the REST client has said why).
       })
-      .finally(() => (firstPageSettled.value = true))
+      .finally(() => {
+        firstPageSettled.value = true
+        if (!profileLater) return
+        afterNextPaint(() => {
+          if (!disposed) void onLoadData()
+        })
+      })
   }
 
   function dispose() {
+    disposed = true
     bus.off(SOCKET_ONMESSAGE, onMessage)
     clearTimeout(timeoutId)
     timeoutId = undefined
