@@ -180,6 +180,16 @@ describe('chat page', () => {
     if (shown.includes('n')) expect((historyOf(page).at(-1) as ShownMessage).headPortrait).toBe(PEER.headPortrait)
   })
 
+  it('a message of the peer received before the peer’s profile is in shows the avatar the peer’s messages carry', async () => {
+    const profile = deferred()
+    serve({ ...routes(), 'GET /velmora/fruser/front/userInfo/42': () => profile.promise })
+    const { app, page } = await openChat()
+    const { status: _s, headPortrait: _h, ...bare } = row('n', PEER.id)
+    bus.emit(SOCKET_ONMESSAGE, bare)
+    await app.settle()
+    expect((historyOf(page).at(-1) as ShownMessage).headPortrait).toBe(PEER.headPortrait)
+  })
+
   it.each([
     { frame: { messageType: 'LOCK_USER' }, dialog: '亲爱的云舟居民，您已被拉黑，无法和对方继续对话。', tip: '消息已发出，但被对方拒收了。' },
     { frame: { messageType: 'MUTED_USER', info: '禁言到明天' }, dialog: '禁言到明天', tip: '您已经被系统禁言' },

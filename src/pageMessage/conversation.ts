@@ -17,6 +17,7 @@ import {
   cardOf,
   classifyInbound,
   insertByTime,
+  isChatLeft,
   isTip,
   markLatestOwn,
   newMsgNo,
@@ -141,11 +142,21 @@ export function useConversation(options: ConversationOptions) {
     history.value = markLatestOwn(history.value, selfId, status)
   }
 
+  /** The peer's avatar: the profile's, else, before the profile is in, the one the peer's newest message shown carries. */
+  function peerAvatar(): string | undefined {
+    if (detail.value.headPortrait) return detail.value.headPortrait
+    for (let i = history.value.length - 1; i >= 0; i--) {
+      const item = history.value[i]!
+      if (!isTip(item) && isChatLeft(item, selfId) && item.headPortrait) return item.headPortrait
+    }
+    return undefined
+  }
+
   function onMessage(frame: unknown) {
     const inbound = classifyInbound(frame, history.value, id.value)
     switch (inbound.kind) {
       case 'append':
-        history.value = [...history.value, toShown(inbound.message, detail.value.headPortrait)]
+        history.value = [...history.value, toShown(inbound.message, peerAvatar())]
         bringIntoView(false)
         return
       case 'HELLO_NUM':
