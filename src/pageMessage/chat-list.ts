@@ -72,6 +72,7 @@ export function useChatList(source: ChatListSource) {
     source.virtualizer.value?.scrollToIndex(count - 1, { align: 'end' })
   }
 
+  /** The list's height in px, 0 before it is mounted; read when page 1 comes, mostly from a layout already made. */
   const height = () => source.scroller.value?.clientHeight ?? 0
 
   function distanceFromEnd(): number {
