@@ -11,6 +11,8 @@ export interface FrameSample {
   inView: number[]
   /** Those of them not hidden (the list hides a row until it has measured it). */
   shown: number[]
+  /** Whether the shown rows cover the list's box from its top edge to its bottom edge, nothing empty above or below. */
+  fills: boolean
 }
 
 /** Starts sampling the shown chat list at every frame, until `stopFrames`. */
@@ -30,10 +32,12 @@ export async function recordFrames(page: Page) {
         const r = el.getBoundingClientRect()
         return box && r.height > 0 && r.bottom > box.top + 1 && r.top < box.bottom - 1
       })
+      const shown = inView.filter((el) => getComputedStyle(el).visibility !== 'hidden')
       samples.push({
         size: Number(rows[0]?.getAttribute('aria-setsize') ?? 0),
         inView: inView.map((el) => Number(el.getAttribute('aria-posinset'))),
-        shown: inView.filter((el) => getComputedStyle(el).visibility !== 'hidden').map((el) => Number(el.getAttribute('aria-posinset'))),
+        shown: shown.map((el) => Number(el.getAttribute('aria-posinset'))),
+        fills: Boolean(box) && shown.some((el) => el.getBoundingClientRect().top <= box!.top + 1) && shown.some((el) => el.getBoundingClientRect().bottom >= box!.bottom - 1),
       })
     }
     const frame = () => {

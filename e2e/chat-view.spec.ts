@@ -67,6 +67,8 @@ test.describe('chat list position', () => {
     // with a row in view, the newest (the last row, whatever the list holds) is in view, and all 20 come.
     const opened = inViewFromFirst(frames, (f) => f.inView.length > 0, (f) => f.size)
     expect(opened, framesText(frames)).toMatchObject({ ok: true })
+    // That first frame fills the list: the rows it leaves for the frame after all stand above the view.
+    expect(frames[opened.first]!.fills, framesText(frames)).toBe(true)
     expect(frames.at(-1)!.size).toBe(20)
     socket.ws.close()
   })

@@ -72,10 +72,13 @@ export function useChatList(source: ChatListSource) {
     source.virtualizer.value?.scrollToIndex(count - 1, { align: 'end' })
   }
 
+  /** The list's height in px, 0 before it is mounted; read when page 1 comes, mostly from a layout already made. */
+  const height = () => source.scroller.value?.clientHeight ?? 0
+
   function distanceFromEnd(): number {
     const el = source.scroller.value
     return el ? el.scrollHeight - el.scrollTop - el.clientHeight : 0
   }
 
-  return { rows, newest, rowProps, built, drawnAtOnce, scrollToEnd, distanceFromEnd }
+  return { rows, newest, rowProps, built, drawnAtOnce, scrollToEnd, distanceFromEnd, height }
 }

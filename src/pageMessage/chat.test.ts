@@ -96,6 +96,12 @@ describe('chat page', () => {
     expect(sent('GET /message/info/42')).toHaveLength(1)
   })
 
+  it('opened again, asks for page 1 in the same task, without waiting for the page’s module a second time', async () => {
+    await loadPage(findRoute(CHAT)!, { id: '42' })
+    void loadPage(findRoute(CHAT)!, { id: '42' })
+    expect(sent('GET /message/info/42')).toHaveLength(2)
+  })
+
   it('asks afresh when the page 1 asked for is another peer’s', async () => {
     askFirstPage('43')
     const { page } = await openChat()
@@ -120,6 +126,20 @@ describe('chat page', () => {
       i === tipAt ? { msg: '消息已发出，但被对方拒收了。', messageFormat: 'tip' } : ({ msgNo: `m${i}`, content: 'x', messageFormat: 'text', timestamp: i } as ShownMessage),
     )
     expect(firstFrameCut(history)).toBe(cut)
+  })
+
+  const TIP: HistoryItem = { msg: '消息已发出，但被对方拒收了。', messageFormat: 'tip' }
+  const shown = (messageFormat: string, content: unknown, i: number) => ({ msgNo: `m${i}`, content, messageFormat, timestamp: i }) as ShownMessage
+  const texts = (n: number) => Array.from({ length: n }, (_, i) => shown('text', '好', i))
+  const pictures = (n: number) => Array.from({ length: n }, (_, i) => shown('image', 'https://f.example/p.png', i))
+  it.each([
+    { what: 'one-line texts', history: texts(20), cut: 20 - 14 },
+    { what: 'pictures, each worth several lines', history: pictures(20), cut: 20 - 4 },
+    { what: 'texts after broken pictures, which draw nothing', history: [...texts(20), ...pictures(10).map((p) => ({ ...p, content: 'x' }))], cut: 30 - 10 - 12 },
+    { what: 'a page shorter than the list', history: texts(5), cut: 0 },
+    { what: 'a page cut at a tip, with its message', history: [...texts(6), TIP, ...texts(13)], cut: 5 },
+  ])('cuts $what where they fill a list 700 px high', ({ history, cut }) => {
+    expect(firstFrameCut(history, 700)).toBe(cut)
   })
 
   it('opens with the peer’s profile and page 1 read oldest first', async () => {
@@ -158,6 +178,16 @@ describe('chat page', () => {
     await app.settle()
     expect(msgNos(historyOf(page))).toEqual(shown)
     if (shown.includes('n')) expect((historyOf(page).at(-1) as ShownMessage).headPortrait).toBe(PEER.headPortrait)
+  })
+
+  it('a message of the peer received before the peer’s profile is in shows the avatar the peer’s messages carry', async () => {
+    const profile = deferred()
+    serve({ ...routes(), 'GET /velmora/fruser/front/userInfo/42': () => profile.promise })
+    const { app, page } = await openChat()
+    const { status: _s, headPortrait: _h, ...bare } = row('n', PEER.id)
+    bus.emit(SOCKET_ONMESSAGE, bare)
+    await app.settle()
+    expect((historyOf(page).at(-1) as ShownMessage).headPortrait).toBe(PEER.headPortrait)
   })
 
   it.each([
@@ -245,6 +275,26 @@ describe('chat page', () => {
       await app.settle()
     }
     expect(app.page(CHAT).find('.chat__title b').text()).toBe(title)
+  })
+
+  it.each([
+    { name: 'a nickname the conversation list gave, once page 1 is drawn', rows: [WIND_ROW], withPageOne: false },
+    { name: 'no nickname known, with page 1', rows: [], withPageOne: true },
+  ])('the peer’s profile is asked for, the title having $name', async ({ rows, withPageOne }) => {
+    const pageOneReply = deferred()
+    serve({
+      ...routes(),
+      'GET /message/info/42': () => pageOneReply.promise,
+      'GET /message/messageList': () => reply(200, { rows, totalCount: rows.length, totalPage: 1, pageSize: 20 }),
+    })
+    await fetchConversations({ pageIndex: 1, pageSize: 20 })
+    const { app } = await openChat()
+    expect(sent('GET /velmora/fruser/front/userInfo/42')).toHaveLength(withPageOne ? 1 : 0)
+    pageOneReply.resolve(reply(200, { rows: pageOne, totalCount: 2, totalPage: 1, pageSize: 20 }))
+    // Page 1 drawn: the sheets' data go out, and the profile with them when it waited; asked for once either way.
+    await vi.waitFor(() => expect(sent('POST /velmora/gifts/getGiftsList')).toHaveLength(1))
+    await vi.waitFor(() => expect(sent('GET /velmora/fruser/front/userInfo/42')).toHaveLength(1))
+    await vi.waitFor(() => expect(app.page(CHAT).find('.chat__title b').text()).toBe('海风'))
   })
 })
 

@@ -7,14 +7,17 @@ import type { Id, PageResult } from '@/common/types'
 import type { HistoryRow, MessageFormat, UserInfo, UserProfile } from '@/apis/types'
 import { getUserInfoDetailsApi } from '@/apis/user'
 import { messageInfoFetch } from '@/apis/message'
+import { knownNickName } from '@/composables/known-names'
 import { afterNextPaint } from '@/platform/paint'
 import { storage } from '@/platform/storage'
 import { chatOutbox, HISTORY_PAGE_SIZE } from './chat-outbox'
 import { takeFirstPage } from './first-page'
 import {
   buildMessage,
+  cardOf,
   classifyInbound,
   insertByTime,
+  isChatLeft,
   isTip,
   markLatestOwn,
   newMsgNo,
@@ -23,6 +26,7 @@ import {
   rowsToItems,
   setSendState,
   toShown,
+  type Card,
   type HistoryItem,
   type RefusedStatus,
   type ShownMessage,
@@ -33,14 +37,41 @@ import type { ChatMessage } from '@/apis/types'
 /** The safety net's delay: quick successive messages scroll once more, this long after the last. */
 export const SCROLL_DELAY_MS = 500
 /**
- * About a screen of rows: the chat's first frame draws page 1's newest this many, and the rest go in front of them
- * in the frame after, as an older page does; drawing and laying out all of page 1 at once held the newest back.
+ * About a screen of rows: when the list's height is not known, the chat's first frame draws page 1's newest this many,
+ * and the rest go in front of them in the frame after, as an older page does; drawing and laying out all of page 1 at
+ * once held the newest back.
  */
 export const FIRST_FRAME_ROWS = 12
 
-/** Where page 1 is cut for its first frame: at most FIRST_FRAME_ROWS from the end, never between a message and its tip. */
-export function firstFrameCut(items: readonly HistoryItem[]): number {
+/**
+ * The least height in px of an item of each kind as ChatItem draws it, without a time separator: its padding, a
+ * one-line bubble beside the avatar, a picture on the narrowest phone. Rows counted at these heights fill no more of
+ * the list than the real ones.
+ */
+const LEAST_HEIGHT_PX: Record<Card['kind'] | 'tip' | 'none', number> = {
+  text: 52,
+  voice: 52,
+  emoji: 112,
+  image: 188,
+  gift: 116,
+  presentVip: 80,
+  giftBox: 80,
+  tip: 41,
+  none: 12,
+}
+const leastHeight = (item: HistoryItem) => LEAST_HEIGHT_PX[isTip(item) ? 'tip' : (cardOf(item)?.kind ?? 'none')]
+
+/**
+ * Where page 1 is cut for its first frame, never between a message and its tip: from the end, as many items as fill a
+ * list `viewHeight` px high (pictures and cards count for more than a line of text), or FIRST_FRAME_ROWS when its
+ * height is not known.
+ */
+export function firstFrameCut(items: readonly HistoryItem[], viewHeight = 0): number {
   let at = Math.max(0, items.length - FIRST_FRAME_ROWS)
+  if (viewHeight > 0) {
+    at = items.length
+    for (let filled = 0; at > 0 && filled < viewHeight; ) filled += leastHeight(items[--at]!)
+  }
   while (at > 0 && isTip(items[at]!)) at--
   return at
 }
@@ -52,6 +83,8 @@ export interface ConversationOptions {
   followsEnd?: () => boolean
   /** Older rows are about to go in front: the list keeps its view in place. */
   beforePrepend?: () => void
+  /** The list's height in px, 0 when not known: the first frame draws the rows that fill it. */
+  viewHeight?: () => number
 }
 
 export function useConversation(options: ConversationOptions) {
@@ -109,11 +142,21 @@ export function useConversation(options: ConversationOptions) {
     history.value = markLatestOwn(history.value, selfId, status)
   }
 
+  /** The peer's avatar: the profile's, else, before the profile is in, the one the peer's newest message shown carries. */
+  function peerAvatar(): string | undefined {
+    if (detail.value.headPortrait) return detail.value.headPortrait
+    for (let i = history.value.length - 1; i >= 0; i--) {
+      const item = history.value[i]!
+      if (!isTip(item) && isChatLeft(item, selfId) && item.headPortrait) return item.headPortrait
+    }
+    return undefined
+  }
+
   function onMessage(frame: unknown) {
     const inbound = classifyInbound(frame, history.value, id.value)
     switch (inbound.kind) {
       case 'append':
-        history.value = [...history.value, toShown(inbound.message, detail.value.headPortrait)]
+        history.value = [...history.value, toShown(inbound.message, peerAvatar())]
         bringIntoView(false)
         return
       case 'HELLO_NUM':
@@ -145,7 +188,7 @@ export function useConversation(options: ConversationOptions) {
       // A chat that opens compares what was sent with what the server stored.
       outbox?.settle(id.value, new Set(rows.map((r) => String(r.msgNo))))
       const page = replaceWithFirstPage(items, pendingShown())
-      const cut = history.value.length ? 0 : firstFrameCut(page)
+      const cut = history.value.length ? 0 : firstFrameCut(page, options.viewHeight?.() ?? 0)
       history.value = page.slice(cut)
       bringIntoView(true)
       if (cut > 0) {
@@ -197,19 +240,33 @@ export function useConversation(options: ConversationOptions) {
   }
   const stopOutbox = outbox?.subscribe(onOutbox)
 
-  /** The page's load: keeps the peer, and starts the profile, page 1 and the bus subscription together. */
+  let disposed = false
+
+  /**
+   * The page's load: keeps the peer, and starts page 1 and the bus subscription. The peer's profile goes with them
+   * when the title has no nickname without it; else it waits until page 1 is drawn, as the sheets' data do: answered
+   * while page 1 was on its way, it held the newest message back (some 10 ms at 4× CPU).
+   */
   function load(peerId: string) {
     id.value = peerId
     bus.on(SOCKET_ONMESSAGE, onMessage)
-    void onLoadData()
-    onLoadInfo(takeFirstPage(peerId))
+    const profileLater = Boolean(knownNickName(peerId))
+    if (!profileLater) void onLoadData()
+    void onLoadInfo(takeFirstPage(peerId))
       .catch(() => {
         // Page 1 failed: the history stays as it was (the REST client has said why).
       })
-      .finally(() => (firstPageSettled.value = true))
+      .finally(() => {
+        firstPageSettled.value = true
+        if (!profileLater) return
+        afterNextPaint(() => {
+          if (!disposed) void onLoadData()
+        })
+      })
   }
 
   function dispose() {
+    disposed = true
     bus.off(SOCKET_ONMESSAGE, onMessage)
     clearTimeout(timeoutId)
     timeoutId = undefined

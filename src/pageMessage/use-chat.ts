@@ -42,6 +42,8 @@ export interface ChatView {
   scrollToEnd(): void
   /** How far, in px, the list's view is from its end. */
   distanceFromEnd(): number
+  /** The list's height in px, 0 when it cannot be measured. */
+  listHeight(): number
   /** Takes the focus from the text box. */
   blurText(): void
   /** The input row's height in px, 0 when it cannot be measured. */
@@ -62,6 +64,7 @@ export function useChat(view: ChatView) {
     scrollToEnd: () => view.scrollToEnd(),
     followsEnd: () => following,
     beforePrepend: () => (shifting.value = true),
+    viewHeight: () => view.listHeight(),
   })
   const { id, selfId, history } = chat
   watch(

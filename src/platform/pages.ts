@@ -30,6 +30,9 @@ export function findPageLoader(route: RouteDef): Loader | undefined {
   return (appPages[file] ?? platformPages[file]) as Loader | undefined
 }
 
+/** Pages' modules once loaded: a page opened again is prepared at once, not a task later when import() settles. */
+const loaded = new Map<Loader, PageModule>()
+
 /**
  * Loads a route's page, asking first for all its files at once (and those of the part its query picks); a page not
  * built yet opens the placeholder, so every route opens.
@@ -38,7 +41,8 @@ export async function loadPage(route: RouteDef, query: Readonly<Record<string, s
   preloadPageFiles(route.path, query)
   const loader = findPageLoader(route)
   if (loader) {
-    const page = await loader()
+    let page = loaded.get(loader)
+    if (!page) loaded.set(loader, (page = await loader()))
     page.preparePage?.(query)
     return page.default
   }
