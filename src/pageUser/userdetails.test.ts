@@ -175,6 +175,8 @@ describe('the relation bar', () => {
     expect(sent(PROFILE)).toHaveLength(2)
     const tabs = app.page(PAGE).findAll('[role="tab"]')
     await tabs[1]!.trigger('click')
+    // The cards' code loads with the tab's first showing.
+    await vi.waitFor(() => expect(app.page(PAGE).text()).toContain('第1条'))
     await app.settle()
     expect(app.page(PAGE).text().match(/第1条/g)).toHaveLength(1)
   })
