@@ -42,6 +42,15 @@ test.describe('pictures', () => {
     })
   }
 
+  test('the message tab of a member with conversations never draws its empty state, nor asks for its picture', async ({ page }) => {
+    const empty: string[] = []
+    page.on('request', (request) => request.url().includes('img_empty_empty') && empty.push(request.url()))
+    await page.goto('/#/pages/index?index=3')
+    await expect(pageAt(page, '/pages/index').locator('[data-test="avatar"]').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(empty).toEqual([])
+  })
+
   test('every picture of the feed waits for its element to near the screen, and scrolling down brings the next ones', async ({ page }) => {
     const pictures = pictureRequests(page)
     await page.goto('/#/pages/index?index=2')
