@@ -1,10 +1,7 @@
 import { posix } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
-
-interface ChunkMeta {
-  viteMetadata?: { importedCss: Set<string> }
-}
+import { closure, type ChunkMeta } from './page-files.ts'
 
 // A url() that names a file beside the stylesheet: not data, not a fragment, not absolute, not another origin.
 const RELATIVE_URL = /url\(\s*(['"]?)(?![a-z][\w+.-]*:|\/|#)([^'")]+)\1\s*\)/gi
@@ -26,19 +23,8 @@ export const styleCode = (css: string) => `\n;document.head.appendChild(document
  */
 export function inlineChunkStyles(bundle: OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk & ChunkMeta => out.type === 'chunk')
-  // What the entry loads before it runs: index.html links these chunks' stylesheets.
-  const withEntry = new Set<string>()
-  const entryCss = new Set<string>()
-  const walk = (chunk: OutputChunk & ChunkMeta) => {
-    if (withEntry.has(chunk.fileName)) return
-    withEntry.add(chunk.fileName)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) entryCss.add(css)
-    for (const name of chunk.imports) {
-      const next = bundle[name]
-      if (next?.type === 'chunk') walk(next)
-    }
-  }
-  for (const chunk of chunks) if (chunk.isEntry) walk(chunk)
+  // What the entry loads before it runs, chunks and stylesheets: index.html links these chunks' stylesheets.
+  const withEntry = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((entry) => closure(bundle, entry, new Set())))
 
   const inlined = new Set<string>()
   for (const chunk of chunks) {
@@ -47,7 +33,7 @@ export function inlineChunkStyles(bundle: OutputBundle): string[] {
     let text = ''
     for (const file of [...own]) {
       own.delete(file)
-      if (entryCss.has(file)) continue
+      if (withEntry.has(file)) continue
       const asset = bundle[file]
       if (asset?.type !== 'asset') throw new Error(`${chunk.fileName} names a stylesheet ${file} that the bundle does not hold`)
       text += fromDocument(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source), file)

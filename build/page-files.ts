@@ -37,7 +37,7 @@ export interface PageFilesOptions {
   requests?: Record<string, readonly string[]>
 }
 
-interface ChunkMeta {
+export interface ChunkMeta {
   viteMetadata?: { importedCss: Set<string> }
 }
 
