@@ -11,8 +11,9 @@ import { chunkPlan } from './build/chunk-plan.ts'
 import { chunkStyles } from './build/chunk-styles.ts'
 import { FIRST_REQUESTS } from './src/apis/first-requests.ts'
 
-// What a signed-in launch loads at once, whichever screen it opens: the chat transport and the unsent messages' outbox.
-const SIGNED_IN = ['src/common/socket-client.ts', 'src/pageMessage/chat-outbox.ts']
+// What a signed-in launch loads at once, whichever screen it opens: the chat transport. (The outbox of unsent
+// messages loads only when there is something to resend, or with the first chat.)
+const SIGNED_IN = ['src/common/socket-client.ts']
 const isSource = (sources: readonly string[]) => (id: string) => sources.some((source) => id.endsWith(`/${source}`))
 
 // Each page's whole list of files, written into index.html for the launch script and the page stack.
@@ -32,12 +33,30 @@ const pageFiles = pageFilesBuild({
   requests: FIRST_REQUESTS,
 })
 
-// Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 6 KB
+// Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 10 KB
 // for nothing per request saved. The first screens, held to their budgets (the sign-in page; the tab container and
-// its home tab, which every signed-in launch opens), never load more through a join; what a signed-in launch loads
-// at once counts as one part.
+// its home tab, which every signed-in launch opens), never load more through a join; the screens members open most
+// count four times, both in what they would load for nothing and in the requests a join saves them.
 const FIRST_SCREENS = ['src/pageLogin/login.vue', 'src/pages/index.vue', 'src/pages/home/home.vue']
-const chunks = chunkPlan({ minSize: 8000, wastePerRequest: 6000, light: isSource(FIRST_SCREENS), together: isSource(SIGNED_IN) })
+const OFTEN = [
+  ...FIRST_SCREENS,
+  ...SIGNED_IN,
+  'src/pages/friends/friends.vue',
+  'src/pages/moment/moments.vue',
+  'src/pages/message/message.vue',
+  'src/pages/mine/mine.vue',
+  'src/pageMessage/chat.vue',
+  'src/pageUser/userdetails.vue',
+  'src/pageMoment/details.vue',
+]
+const often = isSource(OFTEN)
+const chunks = chunkPlan({
+  minSize: 8000,
+  wastePerRequest: 10000,
+  light: isSource(FIRST_SCREENS),
+  together: isSource(SIGNED_IN),
+  weight: (id) => (often(id) ? 4 : 1),
+})
 
 export default defineConfig({
   base: './',

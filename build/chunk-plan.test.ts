@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_CHUNK, planChunks, type PlanModule, type PlanOptions } from './chunk-plan.ts'
+import { chunkPlan, ENTRY_CHUNK, planChunks, type PlanModule, type PlanOptions } from './chunk-plan.ts'
 
 /** A graph from `id: size → static imports`; the entry loads every page given by `import()`, `lazy` what else does. */
 function graph(pages: string[], modules: Record<string, [number, string[]]>, lazy: Record<string, string[]> = {}): PlanModule[] {
@@ -47,6 +47,46 @@ describe('planChunks', () => {
         all: [500, []],
       }),
       { ...options, wastePerRequest },
+    )
+    expect(plan.get('both') === plan.get('all')).toBe(joined)
+  })
+
+  it('counts what a join brings in through the imports of the chunk joined', () => {
+    // Joined with `b`, `style` would cost p1 and p3 30 bytes (its own 10 and `b`'s 20), the cheapest on their face,
+    // but `style` imports `heavy`, so p3 would load its 5,000 bytes as well. With `heavy` it costs p4…p7 40 bytes.
+    const plan = planChunks(
+      graph(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7'], {
+        p1: [1, ['style']],
+        p2: [1, ['style', 'b']],
+        p3: [1, ['b']],
+        ...Object.fromEntries(['p4', 'p5', 'p6', 'p7'].map((p) => [p, [1, ['heavy']]])),
+        style: [10, ['heavy']],
+        b: [20, []],
+        heavy: [5_000, []],
+      }),
+      { ...options, wastePerRequest: 35 },
+    )
+    expect(plan.get('style')).toBe(plan.get('heavy'))
+    expect(plan.get('b')).not.toBe(plan.get('style'))
+  })
+
+  it.each([
+    // As above: the join costs p3 20 bytes for two requests saved.
+    { weights: {}, wastePerRequest: 10, joined: true },
+    // p3 opened often: its 20 bytes count 80.
+    { weights: { p3: 4 }, wastePerRequest: 10, joined: false },
+    // p1 and p2 opened often: the two requests saved count eight.
+    { weights: { p1: 4, p2: 4 }, wastePerRequest: 3, joined: true },
+  ])('weighs each part as much as it counts ($weights)', ({ weights, wastePerRequest, joined }) => {
+    const plan = planChunks(
+      graph(['p1', 'p2', 'p3'], {
+        p1: [10, ['both', 'all']],
+        p2: [10, ['both', 'all']],
+        p3: [10, ['all']],
+        both: [20, []],
+        all: [500, []],
+      }),
+      { ...options, wastePerRequest, weight: (id) => (weights as Record<string, number>)[id] ?? 1 },
     )
     expect(plan.get('both') === plan.get('all')).toBe(joined)
   })
@@ -153,5 +193,27 @@ describe('planChunks', () => {
       { ...options, wastePerRequest: 1_000, light: (id) => light && id === 'login' },
     )
     expect(plan.get('pair') === plan.get('request')).toBe(joined)
+  })
+
+  it('sizes a stylesheet by its text, which travels in its chunk, not by its empty module', () => {
+    // The build hands the plan modules as it has them: a stylesheet is compiled text first, then a module of no code.
+    const modules = graph(['p1', 'p2', 'p3'], { p1: [1, ['a.css']], p2: [1, ['a.css', 'b']], p3: [1, ['b']], 'a.css': [0, []], b: [20, []] })
+    const planOf = (css: string) => {
+      const { plugin, group } = chunkPlan({ ...options, wastePerRequest: 30 })
+      ;(plugin.transform as (this: unknown, code: string, id: string) => void).call({}, css, 'a.css')
+      const byId = new Map(modules.map((m) => [m.id, m]))
+      const context = {
+        getModuleIds: () => byId.keys(),
+        getModuleInfo: (id: string) => {
+          const m = byId.get(id)!
+          return { code: 'x'.repeat(m.size), importedIds: m.imports, dynamicallyImportedIds: m.dynamicImports, isEntry: m.isEntry }
+        },
+      }
+      ;(plugin.buildEnd as (this: unknown, error?: Error) => void).call(context)
+      return group.name('a.css') === group.name('b')
+    }
+    // Free to share while it weighed nothing; 4 KB of text are not worth a request.
+    expect(planOf('')).toBe(true)
+    expect(planOf('.x{color:red}'.repeat(300))).toBe(false)
   })
 })

@@ -3,9 +3,10 @@ import type { Plugin } from 'vite'
 // Left to itself the bundler gives each set of users (the pages and lazily loaded parts whose imports reach a module)
 // a chunk of its own; with some ninety such parts a page's shared code came in three dozen files, most under 1 KB,
 // each a request. The plan keeps that rule, but a users-set's chunk too small to be worth a request joins the chunk
-// it costs least to share with, counted in bytes loaded for nothing by the parts that use only one of the two, and
-// only while that stays under a bound for each request saved; the parts held to a budget (the first screens) never
-// load more through a join. Two chunks never join where that would make chunks
+// it costs least to share with, counted in bytes loaded for nothing by the parts that use only one of the two (with
+// what the other imports that they do not load), and only while that stays under a bound for each request saved; a
+// part may count more than once, a screen opened often; the parts held to a budget (the first screens) never load
+// more through a join. Two chunks never join where that would make chunks
 // import each other in a circle, so every chunk still runs after the chunks it needs.
 
 /** One module of the graph: its size (transformed code), what it imports statically and by `import()`. */
@@ -26,7 +27,14 @@ export interface PlanOptions {
   light?: (id: string) => boolean
   /** Lazily loaded parts (by module id) that always load at the same time: for the plan they are one user. */
   together?: (id: string) => boolean
+  /**
+   * How much a part (by module id) counts, 1 unless told: a screen members open often weighs more, both in the bytes
+   * it would load for nothing and in the requests a join saves it.
+   */
+  weight?: (id: string) => number
 }
+
+const STYLESHEET = /\.css(?:$|\?)/
 
 /** The name the plan gives the entry's chunk. */
 export const ENTRY_CHUNK = 'kit'
@@ -37,7 +45,7 @@ export const ENTRY_CHUNK = 'kit'
  * lazily loaded part that other parts also import outright is planned as a module, so it is no file of its own.
  */
 export function planChunks(modules: readonly PlanModule[], options: PlanOptions): Map<string, string> {
-  const { minSize, wastePerRequest, light = () => false, together = () => false } = options
+  const { minSize, wastePerRequest, light = () => false, together = () => false, weight = () => 1 } = options
   const byId = new Map(modules.map((m) => [m.id, m]))
   const entries = modules.filter((m) => m.isEntry).map((m) => m.id)
   const lazy = [...new Set(modules.flatMap((m) => m.dynamicImports))].filter((id) => byId.has(id) && !entries.includes(id))
@@ -64,6 +72,13 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
   const count = (bits: bigint) => {
     let n = 0
     for (let b = bits; b; b &= b - 1n) n++
+    return n
+  }
+  const weights = roots.map((id) => weight(id))
+  /** The parts `bits`, each as much as it counts. */
+  const weigh = (bits: bigint) => {
+    let n = 0
+    for (let i = 0, b = bits; b; i++, b >>= 1n) if (b & 1n) n += weights[i]!
     return n
   }
 
@@ -115,8 +130,30 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
     }
     return false
   }
-  // Bytes the parts using one of two groups would load for nothing from the other.
-  const waste = (a: Group, b: Group) => a.size * count(b.users & ~a.users) + b.size * count(a.users & ~b.users)
+  // What loading a group brings in: itself and the groups it imports, directly or not. Kept until the next join.
+  const closures = new Map<Group, Set<Group>>()
+  const closureOf = (from: Group) => {
+    let seen = closures.get(from)
+    if (seen) return seen
+    seen = new Set([from])
+    const stack = [...edges.get(from)!]
+    while (stack.length) {
+      const g = stack.pop()!
+      if (seen.has(g)) continue
+      seen.add(g)
+      stack.push(...edges.get(g)!)
+    }
+    closures.set(from, seen)
+    return seen
+  }
+  // Bytes the parts `others` would load for nothing with a group: it, and what it imports that they do not load.
+  const loadedFor = (from: Group, others: bigint) => {
+    let bytes = 0
+    for (const g of closureOf(from)) bytes += g.size * weigh(others & ~g.users)
+    return bytes
+  }
+  // Bytes the parts using one of two groups would load for nothing from the other, once they are one chunk.
+  const waste = (a: Group, b: Group) => loadedFor(a, b.users & ~a.users) + loadedFor(b, a.users & ~b.users)
   const join = (a: Group, into: Group) => {
     into.users |= a.users
     into.size += a.size
@@ -129,6 +166,7 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
     edges.delete(a)
     for (const set of edges.values()) if (set.delete(a) && set !== out) set.add(into)
     live.delete(a)
+    closures.clear()
   }
 
   const live = new Set(groups.values())
@@ -139,7 +177,7 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
       // A part held to a budget uses both or neither.
       if (b === a || !(a.users & b.users) || (a.users & lightBits) !== (b.users & lightBits)) continue
       const w = waste(a, b)
-      if (w < least && w <= wastePerRequest * count(a.users & b.users) && !reaches(a, b) && !reaches(b, a)) {
+      if (w < least && w <= wastePerRequest * weigh(a.users & b.users) && !reaches(a, b) && !reaches(b, a)) {
         best = b
         least = w
       }
@@ -155,11 +193,12 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
     moved = false
     for (const g of live) {
       if (edges.get(g)!.size || !lightRoots.every((i) => loadsAlready(g, i))) continue
-      if (g.size * count(allBits & ~g.users) > wastePerRequest * count(g.users)) continue
+      if (g.size * weigh(allBits & ~g.users) > wastePerRequest * weigh(g.users)) continue
       for (const id of g.ids) names.set(id, ENTRY_CHUNK)
       live.delete(g)
       edges.delete(g)
       for (const set of edges.values()) set.delete(g)
+      closures.clear()
       moved = true
     }
   }
@@ -234,16 +273,23 @@ function dropLoadedUsers(
  */
 export function chunkPlan(options: PlanOptions) {
   let plan = new Map<string, string>()
+  // A stylesheet's module is empty code, but its text travels in the chunk that holds it: it is sized by that text.
+  const styleSizes = new Map<string, number>()
   const plugin: Plugin = {
     name: 'mirvo:chunk-plan',
     apply: 'build',
+    // After the stylesheet is compiled, before it becomes a module of empty code.
+    transform(code, id) {
+      if (STYLESHEET.test(id)) styleSizes.set(id, code.length)
+    },
     buildEnd(error) {
       if (error) return
       const modules: PlanModule[] = []
       for (const id of this.getModuleIds()) {
         const info = this.getModuleInfo(id)
         if (!info) continue
-        modules.push({ id, size: info.code?.length ?? 0, imports: info.importedIds, dynamicImports: info.dynamicallyImportedIds, isEntry: info.isEntry })
+        const size = styleSizes.get(id) ?? info.code?.length ?? 0
+        modules.push({ id, size, imports: info.importedIds, dynamicImports: info.dynamicallyImportedIds, isEntry: info.isEntry })
       }
       plan = planChunks(modules, options)
     },

@@ -4,7 +4,7 @@ import { fakes } from '@/platform/testing'
 import { useNoticesStore } from '@/store/notices'
 import { reconnectSocket } from '@/pageLogin/session'
 import { bus } from './bus'
-import { ACCESS_TOKEN, COMBINED_ARRAY, CURRENT_USER_ID, CURRENT_USER_INFO, PHONE_KEY, SIGN_IN_KEYS, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from './constants'
+import { ACCESS_TOKEN, COMBINED_ARRAY, CURRENT_USER_ID, CURRENT_USER_INFO, PHONE_KEY, SIGN_IN_KEYS, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE, chatOutboxKey } from './constants'
 import { endSignIn } from './end-sign-in'
 import { rootApp } from './root-app'
 import type { SocketFrame } from './socket-client'
@@ -51,9 +51,12 @@ describe('ending a sign-in', () => {
   it('removes the sign-in values, closes the socket for good and resets the counters', async () => {
     const task = await memberOneWithTraffic()
     fakes().storage.set(COMBINED_ARRAY, ['社恐'])
+    // Kept by another tab: this one never loaded the outbox.
+    fakes().storage.set(chatOutboxKey(1), [{ message: chat('kept', 2) }])
     endSignIn()
     expect(SIGN_IN_KEYS.map((key) => fakes().storage.get(key))).toEqual([undefined, undefined, undefined, undefined])
     expect(fakes().storage.get(COMBINED_ARRAY)).toBeUndefined()
+    expect(fakes().storage.get(chatOutboxKey(1))).toBeUndefined()
     expect(task.state).toBe('closed')
     expect(rootApp.socketClient!.queue).toEqual([])
     expect(useNoticesStore().$state).toEqual({ chatUnreadNum: 0, communityNum: 0, fansNum: 0, noticeNum: 0, totUnreadNum: 0, visitorNum: 0 })

@@ -1,6 +1,6 @@
 import { storage } from '@/platform/storage'
 import { useNoticesStore } from '@/store/notices'
-import { COMBINED_ARRAY, SIGN_IN_KEYS } from './constants'
+import { COMBINED_ARRAY, CURRENT_USER_ID, SIGN_IN_KEYS, chatOutboxKey } from './constants'
 import { rootApp } from './root-app'
 
 /**
@@ -9,9 +9,12 @@ import { rootApp } from './root-app'
  * counters, so a member who signs in next on this device sees and sends nothing of this one's.
  */
 export function endSignIn(): void {
+  const member = storage.get(CURRENT_USER_ID)
   for (const key of SIGN_IN_KEYS) storage.remove(key)
   // A tag choice not handed over yet is this member's, never the next one's.
   storage.remove(COMBINED_ARRAY)
+  // So are the messages kept unsent, here or by a tab whose outbox this one never loaded.
+  if (member !== undefined && member !== null && member !== '') storage.remove(chatOutboxKey(String(member)))
   rootApp.endSocket()
   useNoticesStore().$reset()
 }

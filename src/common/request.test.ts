@@ -117,14 +117,14 @@ describe('REST client reply handling', () => {
     expect(signInData()).toHaveLength(keysLeft)
   })
 
-  it('removes the sign-in data in order "phone", "ACCESS_TOKEN", "userId", "userInfo", then a tag choice not handed over', async () => {
+  it('removes the sign-in data in order "phone", "ACCESS_TOKEN", "userId", "userInfo", then a tag choice not handed over and the messages kept unsent', async () => {
     signIn()
     const removed: string[] = []
     const remove = fakes().storage.remove.bind(fakes().storage)
     vi.spyOn(fakes().storage, 'remove').mockImplementation((key) => (removed.push(key), remove(key)))
     fakes().http.reply({ code: 10006, msg: '' })
     await outcome(get('/x'))
-    expect(removed).toEqual(['phone', 'ACCESS_TOKEN', 'userId', 'userInfo', 'combinedArray'])
+    expect(removed).toEqual(['phone', 'ACCESS_TOKEN', 'userId', 'userInfo', 'combinedArray', 'CHAT_OUTBOX_100001'])
   })
 
   it('three expired replies to signed-in calls raise one dialog; confirming it opens the login page once', async () => {

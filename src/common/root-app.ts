@@ -8,7 +8,7 @@ import { DEFAULT_TITLE, isAppPage } from '@/platform/routes'
 import { useRootStore } from '@/store'
 import { counterValue, useNoticesStore, type NoticesInfo } from '@/store/notices'
 import { bus } from './bus'
-import { CURRENT_USER_ID, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from './constants'
+import { CURRENT_USER_ID, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE, chatOutboxKey } from './constants'
 import type { InboundFrame, SocketClient } from './socket-client'
 
 /** Path of the chat socket on the socket host. */
@@ -53,9 +53,24 @@ export function provideChatDelivery(load: () => Promise<ChatDelivery>): void {
   loadDelivery = load
 }
 
-/** Starts the signed-in member's outbox beside the connection, loading it the first time. */
+/** The outbox's module says it is loaded, whoever loaded it: a chat starts its own outbox, which a sign-out ends. */
+export function chatDeliveryLoaded(module: ChatDelivery): void {
+  delivery = module
+}
+
+/** Whether the signed-in member kept messages unsent, across a restart or in a tab that has closed. */
+function keptUnsent(): boolean {
+  const id = storedUserId()
+  const kept = id === undefined ? undefined : storage.get(chatOutboxKey(String(id)))
+  return Array.isArray(kept) && kept.length > 0
+}
+
+/**
+ * Starts the signed-in member's outbox beside the connection. Its code loads here only when there is something to
+ * resend; otherwise with the first chat, which starts it.
+ */
 function startDelivery() {
-  if (!loadDelivery) return
+  if (!loadDelivery || (!delivery && !deliveryModule && !keptUnsent())) return
   deliveryModule ??= loadDelivery().then(
     (m) => (delivery = m),
     (err: unknown) => {

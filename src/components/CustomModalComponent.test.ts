@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { defineComponent, nextTick, ref } from 'vue'
 import CustomModalComponent from './CustomModalComponent.vue'
+import { installGlobalComponents } from './index'
 
 function dialog(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   const events: string[] = []
@@ -93,5 +95,28 @@ describe('CustomModalComponent', () => {
   it('is not drawn while value is false', () => {
     const t = dialog({ value: false, content: '隐藏' })
     expect(t.wrapper.text()).not.toContain('隐藏')
+  })
+})
+
+describe('the dialog by its global name', () => {
+  it('is built the first time it shows, then passes the texts, slot and answers of the page as the dialog itself', async () => {
+    const clicked: boolean[] = []
+    const shown = ref(false)
+    const Host = defineComponent({
+      setup: () => ({ shown, clicked }),
+      template: `<CustomModalComponent v-model:value="shown" title="提示" is-show-cancel @click="clicked.push($event)"><p class="slot">确定删除？</p></CustomModalComponent>`,
+    })
+    const wrapper = mount(Host, { global: { plugins: [{ install: installGlobalComponents }] }, attachTo: document.body })
+    expect(wrapper.findComponent(CustomModalComponent).exists()).toBe(false)
+
+    shown.value = true
+    await nextTick()
+    const dialog = wrapper.findComponent(CustomModalComponent)
+    expect(dialog.props()).toMatchObject({ value: true, title: '提示', isShowCancel: true })
+    expect(document.querySelector('.modal .slot')?.textContent).toBe('确定删除？')
+    await dialog.findAll('.modal__button')[1]!.trigger('click')
+    expect([shown.value, clicked]).toEqual([false, [true]])
+    // Hidden again, it stays built.
+    expect(wrapper.findComponent(CustomModalComponent).exists()).toBe(true)
   })
 })

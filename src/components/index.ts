@@ -1,16 +1,61 @@
-import type { App } from 'vue'
+import { defineComponent, h, shallowRef, toRef, watch, type App, type Component } from 'vue'
 import CustomNavBar from './CustomNavBar.vue'
-import CustomModalComponent from './CustomModalComponent.vue'
+import { builtOnce } from '@/composables/sheet-data'
+
+let Dialog: Component | undefined
+let loading: Promise<Component> | undefined
+
+/** The dialog's code, loaded once; a failed load is tried again at the next showing. Tests load it up front. */
+export function loadDialog(): Promise<Component> {
+  loading ??= import('./CustomModalComponent.vue').then(
+    (m) => (Dialog = m.default),
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
+
+/**
+ * The dialog as pages name it: its code and Vant's popup load the first time it shows, not with every page that
+ * can show one (most screens never do). Once built it stays, as the dialog itself would.
+ */
+const GlobalDialog = defineComponent({
+  name: 'CustomModalComponent',
+  inheritAttrs: false,
+  props: { value: { type: Boolean, default: false } },
+  setup(props, { attrs, slots }) {
+    const built = builtOnce(toRef(props, 'value'))
+    const loaded = shallowRef<Component>()
+    loaded.value = Dialog
+    watch(
+      () => props.value,
+      (shown) => {
+        if (!shown || loaded.value) return
+        loadDialog().then(
+          (component) => {
+            loaded.value = component
+          },
+          (err: unknown) => console.warn('the dialog could not be loaded', err instanceof Error ? err.message : err, 'components/index.ts'),
+        )
+      },
+      { immediate: true },
+    )
+    return () => (built.value && loaded.value ? h(loaded.value, { ...attrs, value: props.value }, slots) : null)
+  },
+})
 
 /** Registers the components every page uses without importing them. */
 export function installGlobalComponents(app: App) {
   app.component('CustomNavBar', CustomNavBar)
-  app.component('CustomModalComponent', CustomModalComponent)
+  app.component('CustomModalComponent', GlobalDialog)
 }
 
 declare module 'vue' {
   interface GlobalComponents {
     CustomNavBar: typeof CustomNavBar
-    CustomModalComponent: typeof CustomModalComponent
+    // Typed as the dialog itself: the global name only defers loading it.
+    CustomModalComponent: typeof import('./CustomModalComponent.vue').default
   }
 }

@@ -5,6 +5,7 @@ import { bus } from '@/common/bus'
 import { CURRENT_USER_ID, SOCKET_ONMESSAGE, SOCKET_SEND_MESSAGE } from '@/common/constants'
 import { SocketClient } from '@/common/socket-client'
 import { messageInfoFetch } from '@/apis/message'
+import { chatDeliveryLoaded } from '@/common/root-app'
 import { registerReset } from '@/platform/resets'
 import { storage } from '@/platform/storage'
 import { Outbox, type OutboxDeps } from './outbox'
@@ -65,3 +66,5 @@ registerReset(() => {
   current = null
   listening = false
 })
+
+chatDeliveryLoaded({ startChatOutbox, endChatOutbox })
