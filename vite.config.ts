@@ -10,6 +10,8 @@ import { vantFolderResolver } from './build/vant-resolver.ts'
 import { chunkPlan } from './build/chunk-plan.ts'
 import { chunkStyles } from './build/chunk-styles.ts'
 import { FIRST_REQUESTS } from './src/apis/first-requests.ts'
+import { iconNames } from './build/icon-names.ts'
+import { ICONS } from './src/components/icons/index.ts'
 
 // What a signed-in launch loads at once, whichever screen it opens: the chat transport. (The outbox of unsent
 // messages loads only when there is something to resend, or with the first chat.)
@@ -36,7 +38,7 @@ const pageFiles = pageFilesBuild({
 // Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 10 KB
 // for nothing per request saved. The first screens, held to their budgets (the sign-in page; the tab container and
 // its home tab, which every signed-in launch opens), never load more through a join; the screens members open most
-// count four times, both in what they would load for nothing and in the requests a join saves them.
+// count six times in the bytes they would load for nothing and twice in the requests a join saves them.
 const FIRST_SCREENS = ['src/pageLogin/login.vue', 'src/pages/index.vue', 'src/pages/home/home.vue']
 const OFTEN = [
   ...FIRST_SCREENS,
@@ -55,7 +57,7 @@ const chunks = chunkPlan({
   wastePerRequest: 10000,
   light: isSource(FIRST_SCREENS),
   together: isSource(SIGNED_IN),
-  weight: (id) => (often(id) ? 4 : 1),
+  weight: (id) => (often(id) ? { bytes: 6, requests: 2 } : { bytes: 1, requests: 1 }),
 })
 
 export default defineConfig({
@@ -64,6 +66,8 @@ export default defineConfig({
     vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/mirvo', import.meta.url))),
     vantToastRules(),
     vue(),
+    // After the templates are compiled: their icon names are written out there.
+    iconNames(ICONS),
     Components({
       resolvers: [vantFolderResolver()],
       dts: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkPlan, ENTRY_CHUNK, planChunks, type PlanModule, type PlanOptions } from './chunk-plan.ts'
+import { chunkPlan, ENTRY_CHUNK, planChunks, type PartWeight, type PlanModule, type PlanOptions } from './chunk-plan.ts'
 
 /** A graph from `id: size → static imports`; the entry loads every page given by `import()`, `lazy` what else does. */
 function graph(pages: string[], modules: Record<string, [number, string[]]>, lazy: Record<string, string[]> = {}): PlanModule[] {
@@ -73,10 +73,10 @@ describe('planChunks', () => {
   it.each([
     // As above: the join costs p3 20 bytes for two requests saved.
     { weights: {}, wastePerRequest: 10, joined: true },
-    // p3 opened often: its 20 bytes count 80.
-    { weights: { p3: 4 }, wastePerRequest: 10, joined: false },
-    // p1 and p2 opened often: the two requests saved count eight.
-    { weights: { p1: 4, p2: 4 }, wastePerRequest: 3, joined: true },
+    // p3's bytes count four times: 80.
+    { weights: { p3: { bytes: 4, requests: 1 } }, wastePerRequest: 10, joined: false },
+    // p1's and p2's requests count four times: eight saved.
+    { weights: { p1: { bytes: 1, requests: 4 }, p2: { bytes: 1, requests: 4 } }, wastePerRequest: 3, joined: true },
   ])('weighs each part as much as it counts ($weights)', ({ weights, wastePerRequest, joined }) => {
     const plan = planChunks(
       graph(['p1', 'p2', 'p3'], {
@@ -86,9 +86,30 @@ describe('planChunks', () => {
         both: [20, []],
         all: [500, []],
       }),
-      { ...options, wastePerRequest, weight: (id) => (weights as Record<string, number>)[id] ?? 1 },
+      { ...options, wastePerRequest, weight: (id) => (weights as Record<string, PartWeight>)[id] ?? { bytes: 1, requests: 1 } },
     )
     expect(plan.get('both') === plan.get('all')).toBe(joined)
+  })
+
+  it('counts the parts that load a chunk through a join among its users', () => {
+    // `a`, `c` and `e` become one chunk, which p5 loads; `a` imports `b`, so p5 loads `b` from then on as well, and
+    // `b` joins them for nothing more than the request it saves.
+    const plan = planChunks(
+      graph(['p1', 'p2', 'p3', 'p4', 'p5'], {
+        p1: [1, ['a', 'd']],
+        p2: [1, ['b']],
+        p3: [1, ['a', 'd', 'e']],
+        p4: [1, []],
+        p5: [1, ['c', 'd', 'e']],
+        a: [10, ['b', 'c', 'e']],
+        b: [20, ['d']],
+        c: [10, []],
+        d: [5, []],
+        e: [20, []],
+      }),
+      { ...options, wastePerRequest: 15 },
+    )
+    expect(['b', 'c', 'e'].map((id) => plan.get(id))).toEqual(Array(3).fill(plan.get('a')))
   })
 
   it('never joins two chunks that a third sits between, which would make them import each other', () => {

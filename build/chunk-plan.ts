@@ -9,6 +9,11 @@ import type { Plugin } from 'vite'
 // more through a join. Two chunks never join where that would make chunks
 // import each other in a circle, so every chunk still runs after the chunks it needs.
 
+export interface PartWeight {
+  bytes: number
+  requests: number
+}
+
 /** One module of the graph: its size (transformed code), what it imports statically and by `import()`. */
 export interface PlanModule {
   id: string
@@ -28,10 +33,10 @@ export interface PlanOptions {
   /** Lazily loaded parts (by module id) that always load at the same time: for the plan they are one user. */
   together?: (id: string) => boolean
   /**
-   * How much a part (by module id) counts, 1 unless told: a screen members open often weighs more, both in the bytes
-   * it would load for nothing and in the requests a join saves it.
+   * How much a part (by module id) counts, once in each unless told: in the bytes it would load for nothing, and in
+   * the requests a join saves it. A screen members open often counts more.
    */
-  weight?: (id: string) => number
+  weight?: (id: string) => PartWeight
 }
 
 const STYLESHEET = /\.css(?:$|\?)/
@@ -45,7 +50,7 @@ export const ENTRY_CHUNK = 'kit'
  * lazily loaded part that other parts also import outright is planned as a module, so it is no file of its own.
  */
 export function planChunks(modules: readonly PlanModule[], options: PlanOptions): Map<string, string> {
-  const { minSize, wastePerRequest, light = () => false, together = () => false, weight = () => 1 } = options
+  const { minSize, wastePerRequest, light = () => false, together = () => false, weight = () => ({ bytes: 1, requests: 1 }) } = options
   const byId = new Map(modules.map((m) => [m.id, m]))
   const entries = modules.filter((m) => m.isEntry).map((m) => m.id)
   const lazy = [...new Set(modules.flatMap((m) => m.dynamicImports))].filter((id) => byId.has(id) && !entries.includes(id))
@@ -75,10 +80,10 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
     return n
   }
   const weights = roots.map((id) => weight(id))
-  /** The parts `bits`, each as much as it counts. */
-  const weigh = (bits: bigint) => {
+  /** The parts `bits` by how much each counts, in bytes or in requests. */
+  const weigh = (bits: bigint, by: keyof PartWeight) => {
     let n = 0
-    for (let i = 0, b = bits; b; i++, b >>= 1n) if (b & 1n) n += weights[i]!
+    for (let i = 0, b = bits; b; i++, b >>= 1n) if (b & 1n) n += weights[i]![by]
     return n
   }
 
@@ -149,12 +154,15 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
   // Bytes the parts `others` would load for nothing with a group: it, and what it imports that they do not load.
   const loadedFor = (from: Group, others: bigint) => {
     let bytes = 0
-    for (const g of closureOf(from)) bytes += g.size * weigh(others & ~g.users)
+    for (const g of closureOf(from)) bytes += g.size * weigh(others & ~g.users, 'bytes')
     return bytes
   }
   // Bytes the parts using one of two groups would load for nothing from the other, once they are one chunk.
   const waste = (a: Group, b: Group) => loadedFor(a, b.users & ~a.users) + loadedFor(b, a.users & ~b.users)
   const join = (a: Group, into: Group) => {
+    // One chunk now: the parts of each load what the other imports as well.
+    for (const g of closureOf(a)) if (g !== a) g.users |= into.users
+    for (const g of closureOf(into)) if (g !== into) g.users |= a.users
     into.users |= a.users
     into.size += a.size
     into.ids.push(...a.ids)
@@ -177,7 +185,7 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
       // A part held to a budget uses both or neither.
       if (b === a || !(a.users & b.users) || (a.users & lightBits) !== (b.users & lightBits)) continue
       const w = waste(a, b)
-      if (w < least && w <= wastePerRequest * weigh(a.users & b.users) && !reaches(a, b) && !reaches(b, a)) {
+      if (w < least && w <= wastePerRequest * weigh(a.users & b.users, 'requests') && !reaches(a, b) && !reaches(b, a)) {
         best = b
         least = w
       }
@@ -193,7 +201,7 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
     moved = false
     for (const g of live) {
       if (edges.get(g)!.size || !lightRoots.every((i) => loadsAlready(g, i))) continue
-      if (g.size * weigh(allBits & ~g.users) > wastePerRequest * weigh(g.users)) continue
+      if (g.size * weigh(allBits & ~g.users, 'bytes') > wastePerRequest * weigh(g.users, 'requests')) continue
       for (const id of g.ids) names.set(id, ENTRY_CHUNK)
       live.delete(g)
       edges.delete(g)

@@ -111,9 +111,14 @@ describe('chat page', () => {
 
   it('draws page 1’s newest rows first and the rest in front of them a frame later, all once and in order', async () => {
     pageOne = Array.from({ length: 20 }, (_, i) => row(`m${19 - i}`, i % 2 ? ME.id : PEER.id, { timestamp: 1_700_000_000_000 + (19 - i) * 1000 }))
+    // Frames are held while the page opens: a slow machine must not draw the next one before the first is looked at.
+    const held: FrameRequestCallback[] = []
+    const frame = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => held.push(cb))
     const { page } = await openChat()
     const all = Array.from({ length: 20 }, (_, i) => `m${i}`)
     expect(msgNos(historyOf(page))).toEqual(all.slice(-FIRST_FRAME_ROWS))
+    frame.mockRestore()
+    for (const cb of held.splice(0)) cb(performance.now())
     await vi.waitFor(() => expect(msgNos(historyOf(page))).toEqual(all))
   })
 

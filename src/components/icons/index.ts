@@ -1,4 +1,5 @@
-import { NAV_ICONS } from './nav'
+// With its extension: the build reads this table too (see vite.config.ts).
+import { NAV_ICONS } from './nav.ts'
 
 /**
  * The app's icon names, each drawn with a glyph of Vant's icon font. Screens name icons by the app's names and
@@ -125,5 +126,3 @@ export function iconGlyph(name: AppIconName): string {
   return ICONS[name]
 }
 
-/** Icon size 50 of the 750-unit wide design, on a phone about 390 px wide. */
-export const TAB_ICON_SIZE = '26px'
