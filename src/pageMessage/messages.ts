@@ -3,7 +3,7 @@
 // may draw. The records as they travel are in @/apis/types.
 import { parseJson } from '@/common/helpers'
 import { MESSAGE_FORMATS, type ChatMessage, type HistoryRow, type Id, type MessageFormat } from '@/apis/types'
-import { stickerPicture } from './components/stickers'
+import { stickerPicture } from './components/sticker-paths'
 
 /** A message as the page holds it: content decoded, with its avatar and its playback and failure marks. */
 export interface ShownMessage extends Omit<ChatMessage, 'content'> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import EmotionModal from './EmotionModal.vue'
-import { FACE_NUMBERS, STICKER_GROUPS, stickerPicture } from './stickers'
+import { CAT_COUNT, FACE_NUMBERS, WORM_COUNT, stickerPicture } from './sticker-paths'
+import { STICKER_GROUPS } from './stickers'
 import { hostSheet } from '@/components/test-sheet-host'
 
 const group = (index: number) => STICKER_GROUPS.find((g) => g.index === index)!
@@ -46,8 +47,15 @@ describe('sticker groups', () => {
     ['a path climbing out of the folder', '../../../static/images/emoji/../../../index.html', undefined],
     ['an address', 'https://example.com/a.gif', undefined],
     ['a record', { img: '../../../static/images/emoji/mirvo01.gif' }, undefined],
+    ['one past the last mascot', `../../../static/images/emoji/mirvo${CAT_COUNT + 1}.gif`, undefined],
+    ['one past the last worm', `../../../static/images/emoji/emojimengjian/${WORM_COUNT + 1}.gif`, undefined],
   ])('draws %s only when it is one of the app\'s own', (_case, path, picture) => {
     expect(stickerPicture(path)).toBe(picture)
+  })
+
+  it('draws every sticker the sheet offers', () => {
+    for (const { img } of STICKER_GROUPS.flatMap((g) => g.stickers)) expect(stickerPicture(img)).toBe(img.slice('../../../'.length))
+    expect(STICKER_GROUPS.map((g) => g.stickers.length)).toEqual([CAT_COUNT, WORM_COUNT, FACE_NUMBERS.length])
   })
 })
 

@@ -1,6 +1,6 @@
-// The stickers that ship with the app. A sticker's `img` is what an "emoji" message carries, exactly as
-// written here; the receiving app finds the picture under the same path, so these texts never change.
+// The sticker sheet's groups: each sticker's path (see `sticker-paths.ts`) with its title.
 import type { AppIconName } from '@/components/icons'
+import { FACE_NUMBERS, catSticker, faceSticker, wormSticker } from './sticker-paths'
 
 export interface StickerItem {
   /** Path among the app's static files; the content of an "emoji" message. */
@@ -18,9 +18,6 @@ export interface StickerGroup {
   stickers: readonly StickerItem[]
 }
 
-const ROOT = '../../../static/images/emoji/'
-const pad = (n: number, width: number) => String(n).padStart(width, '0')
-
 const CAT_TITLES = [
   '沉迷', '痴呆', '瞌睡', '悠闲', '花痴', '坏笑', '惊讶', '炯炯有神', '哭泣', '流汗', '骂人', '美美哒', '生气', '无语', '兴高采烈', '质疑',
 ] as const
@@ -29,14 +26,6 @@ const WORM_TITLES = [
   '快点笑', '爱你', '哭唧唧', '瑟瑟', '放屁', '亲亲', '都是菜', '挖鼻孔', '真牛', '病了', '晕', '难受', '悲伤', '心塞',
   '真高兴', '打我啊', '我来了', '汗', '什么', '羞羞', '我真美', '变身', '内心窃喜', '别惹我', '心疼自己', '吓死了', '跳舞',
 ] as const
-
-/** Numbers from `from` to `to`, both included. */
-const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
-
-/** The faces group's picture numbers, in the order shown. */
-export const FACE_NUMBERS: readonly number[] = [
-  ...span(1, 94), ...span(201, 206), ...span(288, 292), ...span(207, 209), 301, 210, 211, 260, 261, ...span(214, 227), 229,
-]
 
 /** The faces group's labels by picture number; each names what its picture shows. */
 export const FACE_TITLES: Readonly<Record<number, string>> = {
@@ -62,29 +51,18 @@ export const STICKER_GROUPS: readonly StickerGroup[] = [
     index: 1,
     name: 'emocat',
     icon: 'mirvo-pobbi',
-    stickers: CAT_TITLES.map((title, i) => ({ img: `${ROOT}mirvo${pad(i + 1, 2)}.gif`, title, icon: 'emocat' })),
+    stickers: CAT_TITLES.map((title, i) => ({ img: catSticker(i + 1), title, icon: 'emocat' })),
   },
   {
     index: 2,
     name: 'emoworm',
     icon: 'mirvo-facej',
-    stickers: WORM_TITLES.map((title, i) => ({ img: `${ROOT}emojimengjian/${pad(i + 1, 2)}.gif`, title, icon: 'emoworm' })),
+    stickers: WORM_TITLES.map((title, i) => ({ img: wormSticker(i + 1), title, icon: 'emoworm' })),
   },
   {
     index: 3,
     name: 'emoface',
     icon: 'emoji-face1',
-    stickers: FACE_NUMBERS.map((n) => ({ img: `${ROOT}em${pad(n, 3)}.gif`, title: FACE_TITLES[n] ?? '', icon: 'emoface' })),
+    stickers: FACE_NUMBERS.map((n) => ({ img: faceSticker(n), title: FACE_TITLES[n] ?? '', icon: 'emoface' })),
   },
 ]
-
-const PATHS: ReadonlySet<string> = new Set(STICKER_GROUPS.flatMap((g) => g.stickers.map((s) => s.img)))
-
-/**
- * Where a sticker path is served from within the app, or undefined for a path that is not one of ours:
- * an "emoji" message is outside input, and only the app's own stickers are drawn.
- */
-export function stickerPicture(path: unknown): string | undefined {
-  if (typeof path !== 'string' || !PATHS.has(path)) return undefined
-  return path.slice('../../../'.length)
-}
