@@ -34,10 +34,17 @@ describe('planChunks', () => {
   })
 
   it.each([
-    // Joining costs p3 the 20 bytes of "both": within a bound of 10 a request (two requests saved), not within 5.
-    { wastePerRequest: 10, joined: true },
-    { wastePerRequest: 5, joined: false },
-  ])('joins a small chunk into its cheapest neighbour only within the bound ($wastePerRequest a request)', ({ wastePerRequest, joined }) => {
+    // Joining costs p3 the 20 bytes of "both", for the two requests it saves p1 and p2.
+    { name: 'within a bound of 10 a request', wastePerRequest: 10, weights: {}, joined: true },
+    { name: 'not within 5', wastePerRequest: 5, weights: {}, joined: false },
+    { name: "not with p3's bytes counting four times (80)", wastePerRequest: 10, weights: { p3: { bytes: 4, requests: 1 } }, joined: false },
+    {
+      name: "within 3 with p1's and p2's requests counting four times (eight saved)",
+      wastePerRequest: 3,
+      weights: { p1: { bytes: 1, requests: 4 }, p2: { bytes: 1, requests: 4 } },
+      joined: true,
+    },
+  ])('joins a small chunk into its cheapest neighbour only within the bound: $name', ({ wastePerRequest, weights, joined }) => {
     const plan = planChunks(
       graph(['p1', 'p2', 'p3'], {
         p1: [10, ['both', 'all']],
@@ -46,7 +53,7 @@ describe('planChunks', () => {
         both: [20, []],
         all: [500, []],
       }),
-      { ...options, wastePerRequest },
+      { ...options, wastePerRequest, weight: (id) => (weights as Record<string, PartWeight>)[id] ?? { bytes: 1, requests: 1 } },
     )
     expect(plan.get('both') === plan.get('all')).toBe(joined)
   })
@@ -68,27 +75,6 @@ describe('planChunks', () => {
     )
     expect(plan.get('style')).toBe(plan.get('heavy'))
     expect(plan.get('b')).not.toBe(plan.get('style'))
-  })
-
-  it.each([
-    // As above: the join costs p3 20 bytes for two requests saved.
-    { weights: {}, wastePerRequest: 10, joined: true },
-    // p3's bytes count four times: 80.
-    { weights: { p3: { bytes: 4, requests: 1 } }, wastePerRequest: 10, joined: false },
-    // p1's and p2's requests count four times: eight saved.
-    { weights: { p1: { bytes: 1, requests: 4 }, p2: { bytes: 1, requests: 4 } }, wastePerRequest: 3, joined: true },
-  ])('weighs each part as much as it counts ($weights)', ({ weights, wastePerRequest, joined }) => {
-    const plan = planChunks(
-      graph(['p1', 'p2', 'p3'], {
-        p1: [10, ['both', 'all']],
-        p2: [10, ['both', 'all']],
-        p3: [10, ['all']],
-        both: [20, []],
-        all: [500, []],
-      }),
-      { ...options, wastePerRequest, weight: (id) => (weights as Record<string, PartWeight>)[id] ?? { bytes: 1, requests: 1 } },
-    )
-    expect(plan.get('both') === plan.get('all')).toBe(joined)
   })
 
   it('counts the parts that load a chunk through a join among its users', () => {
