@@ -156,7 +156,7 @@ export interface PageFilesBuild {
   plugin: Plugin
   /**
    * For `build.modulePreload.resolveDependencies`: a page's scripts are asked for by the page stack from the lists, so
-   * the entry need not carry them again for each page (its stylesheets stay, which the page's import puts in place).
+   * the entry need not carry them again for each page; a sheet keeps its own, so what it imports comes at once.
    */
   resolveDependencies(filename: string, deps: string[], context: { hostType: 'html' | 'js' }): string[]
 }
