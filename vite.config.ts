@@ -56,7 +56,6 @@ const chunks = chunkPlan({
   minSize: 8000,
   wastePerRequest: 10000,
   light: isSource(FIRST_SCREENS),
-  together: isSource(SIGNED_IN),
   weight: (id) => (often(id) ? { bytes: 6, requests: 2 } : { bytes: 1, requests: 1 }),
 })
 

@@ -170,22 +170,6 @@ describe('planChunks', () => {
   })
 
   it.each([
-    { together: true, one: true },
-    { together: false, one: false },
-  ])('counts parts that always load at the same time as one user (together: $together)', ({ together, one }) => {
-    // The transport and the outbox load together at every signed-in launch; the chat uses both.
-    const modules = graph(['socket', 'outbox', 'chat'], {
-      socket: [1, ['wire']],
-      outbox: [1, ['queue']],
-      chat: [1, ['wire', 'queue']],
-      wire: [500, []],
-      queue: [500, []],
-    })
-    const plan = planChunks(modules, { ...options, together: (id) => together && (id === 'socket' || id === 'outbox') })
-    expect(plan.get('wire') === plan.get('queue')).toBe(one)
-  })
-
-  it.each([
     { light: false, joined: true },
     { light: true, joined: false },
   ])('lets a part held to a budget load no more through a join (held: $light)', ({ light, joined }) => {

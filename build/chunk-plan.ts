@@ -30,8 +30,6 @@ export interface PlanOptions {
   wastePerRequest: number
   /** Parts held to a budget (by module id): no join makes them load a byte more. */
   light?: (id: string) => boolean
-  /** Lazily loaded parts (by module id) that always load at the same time: for the plan they are one user. */
-  together?: (id: string) => boolean
   /**
    * How much a part (by module id) counts, once in each unless told: in the bytes it would load for nothing, and in
    * the requests a join saves it. A screen members open often counts more.
@@ -50,7 +48,7 @@ export const ENTRY_CHUNK = 'kit'
  * lazily loaded part that other parts also import outright is planned as a module, so it is no file of its own.
  */
 export function planChunks(modules: readonly PlanModule[], options: PlanOptions): Map<string, string> {
-  const { minSize, wastePerRequest, light = () => false, together = () => false, weight = () => ({ bytes: 1, requests: 1 }) } = options
+  const { minSize, wastePerRequest, light = () => false, weight = () => ({ bytes: 1, requests: 1 }) } = options
   const byId = new Map(modules.map((m) => [m.id, m]))
   const entries = modules.filter((m) => m.isEntry).map((m) => m.id)
   const lazy = [...new Set(modules.flatMap((m) => m.dynamicImports))].filter((id) => byId.has(id) && !entries.includes(id))
@@ -70,8 +68,6 @@ export function planChunks(modules: readonly PlanModule[], options: PlanOptions)
     }
   })
   const sure = dropLoadedUsers(roots, entries.length, byId, users)
-  const togetherBits = roots.reduce((bits, id, i) => (together(id) ? bits | bitOf(i) : bits), 0n)
-  for (const [id, bits] of users) if (bits & togetherBits) users.set(id, bits | togetherBits)
   const entryBits = entries.reduce((bits, _id, i) => bits | bitOf(i), 0n)
   const lightBits = roots.reduce((bits, id, i) => (light(id) ? bits | bitOf(i) : bits), 0n)
   const count = (bits: bigint) => {

@@ -1,6 +1,5 @@
-import { defineComponent, h, shallowRef, toRef, watch, type App, type Component } from 'vue'
+import { defineComponent, h, shallowRef, watch, type App, type Component } from 'vue'
 import CustomNavBar from './CustomNavBar.vue'
-import { builtOnce } from '@/composables/sheet-data'
 
 let Dialog: Component | undefined
 let loading: Promise<Component> | undefined
@@ -26,23 +25,24 @@ const GlobalDialog = defineComponent({
   inheritAttrs: false,
   props: { value: { type: Boolean, default: false } },
   setup(props, { attrs, slots }) {
-    const built = builtOnce(toRef(props, 'value'))
+    // Set at the first showing, and kept.
     const loaded = shallowRef<Component>()
-    loaded.value = Dialog
     watch(
       () => props.value,
       (shown) => {
         if (!shown || loaded.value) return
-        loadDialog().then(
-          (component) => {
-            loaded.value = component
-          },
-          (err: unknown) => console.warn('the dialog could not be loaded', err instanceof Error ? err.message : err, 'components/index.ts'),
-        )
+        if (Dialog) loaded.value = Dialog
+        else
+          loadDialog().then(
+            (component) => {
+              loaded.value = component
+            },
+            (err: unknown) => console.warn('the dialog could not be loaded', err instanceof Error ? err.message : err, 'components/index.ts'),
+          )
       },
       { immediate: true },
     )
-    return () => (built.value && loaded.value ? h(loaded.value, { ...attrs, value: props.value }, slots) : null)
+    return () => (loaded.value ? h(loaded.value, { ...attrs, value: props.value }, slots) : null)
   },
 })
 
