@@ -102,8 +102,20 @@ describe('page files', () => {
     expect([...pageChunks(BUNDLE)].sort()).toEqual(['chat.js', 'login.js', 'tabs.js'])
   })
 
-  it('fails the build when a named part has no chunk', () => {
-    expect(() => pageFiles(BUNDLE, { parts: { '/pages/index': { query: 'index', sources: ['src/pages/gone.vue'] } } })).toThrow(/no chunk for src\/pages\/gone.vue/)
+  it.each([
+    { name: 'a named part has no chunk', built: BUNDLE, options: { parts: { '/pages/index': { query: 'index', sources: ['src/pages/gone.vue'] } } }, error: /no chunk for src\/pages\/gone.vue/ },
+    {
+      // The page stack imports the first file of a page's list.
+      name: 'the entry loads a page itself',
+      built: bundle(
+        { file: 'index.js', facade: 'src/main.ts', imports: ['login.js'], entry: true },
+        { file: 'login.js', facade: 'src/pageLogin/login.vue', dynamic: true },
+      ),
+      options: {},
+      error: /the entry loads the page at \/pageLogin\/login itself/,
+    },
+  ])('fails the build when $name', ({ built, options, error }) => {
+    expect(() => pageFiles(built, options)).toThrow(error)
   })
 })
 

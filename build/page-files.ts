@@ -13,7 +13,10 @@ export const EARLY_REQUESTS_KEY = '__mirvoEarlyRequests'
 /** The files every page's list refers to once, and each list as positions in it. */
 export interface PageFiles {
   files: string[]
-  /** By route ("/pageMessage/chat"), by route and one query value ("/pages/index?index=2"), or by a name of its own. */
+  /**
+   * By route ("/pageMessage/chat"), by route and one query value ("/pages/index?index=2"), or by a name of its own;
+   * a route's list starts with its page's own module, which the page stack imports.
+   */
   lists: Record<string, number[]>
   /** The query value a page's part is picked by when its address has none: route to [key, value]. */
   defaults: Record<string, [string, string]>
@@ -94,7 +97,10 @@ export function pageFiles(bundle: OutputBundle, options: Pick<PageFilesOptions, 
     const route = chunk.facadeModuleId ? routeOfSource(chunk.facadeModuleId) : undefined
     if (route && chunk.isDynamicEntry) pages.set(route, chunk)
   }
-  for (const [route, chunk] of pages) byName.set(route, closure(bundle, chunk, loaded))
+  for (const [route, chunk] of pages) {
+    if (loaded.has(chunk.fileName)) throw new Error(`the entry loads the page at ${route} itself: its list cannot start with it`)
+    byName.set(route, closure(bundle, chunk, loaded))
+  }
   const defaults: Record<string, [string, string]> = {}
   for (const [route, { query, sources, fallback }] of Object.entries(options.parts ?? {})) {
     const page = pages.get(route)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { PAGE_FILES_ID, filesOf, forgetPageFiles, preloadPageFiles, type PageFiles } from './page-files'
+import { PAGE_FILES_ID, builtPageFile, filesOf, forgetPageFiles, preloadPageFiles, type PageFiles } from './page-files'
 
 const MAP: PageFiles = {
   files: ['assets/chat.js', 'assets/chat.css', 'assets/shared.js', 'assets/tabs.js', 'assets/feed.js', 'assets/home.js'],
@@ -34,6 +34,18 @@ const links = (doc: Document) =>
   [...doc.querySelectorAll<HTMLLinkElement>('link')].map((l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${new URL(l.href).pathname.replace(/^.*\/assets\//, '')}`)
 
 afterEach(forgetPageFiles)
+
+describe('a page’s own module', () => {
+  it.each([
+    ['the first file of its route’s list', MAP, '/pageMessage/chat', 'assets/chat.js'],
+    ['none for a route the build holds no page for', MAP, '/pageMine/help', undefined],
+    ['none for a list that starts with a stylesheet', { ...MAP, lists: { '/pageMine/help': [1] } }, '/pageMine/help', undefined],
+    ['null where no build wrote lists', null, '/pageMessage/chat', null],
+  ])('is %s', (_case, map, path, file) => {
+    const doc = documentWith(map)
+    expect(builtPageFile(path, doc)).toBe(file && new URL(`./${file}`, doc.baseURI).href)
+  })
+})
 
 describe('a page’s files', () => {
   it.each([

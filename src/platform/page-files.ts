@@ -4,6 +4,7 @@
 /** The files every list refers to once, and each list as positions in it (build/page-files.ts writes it). */
 export interface PageFiles {
   files: string[]
+  /** A route's list starts with its page's own module. */
   lists: Record<string, number[]>
   /** The query value a page's part is picked by when the address has none: route to [key, value]. */
   defaults?: Record<string, [string, string]>
@@ -47,6 +48,18 @@ function pageFilesOfDocument(doc: Document): PageFiles | null {
     read = null
   }
   return read
+}
+
+/**
+ * The address of a route's own module in the running build, the first file of its list; null where no build wrote
+ * the lists (the dev server, tests), undefined for a route the build holds no page for.
+ */
+export function builtPageFile(path: string, doc: Document = document): string | null | undefined {
+  const map = pageFilesOfDocument(doc)
+  if (!map) return null
+  const at = map.lists[path]?.[0]
+  const file = at === undefined ? undefined : map.files[at]
+  return file?.endsWith('.js') ? new URL(`./${file}`, doc.baseURI).href : undefined
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef } from './routes'
-import { preloadPageFiles } from './page-files'
+import { builtPageFile, preloadPageFiles } from './page-files'
 
 /**
  * A page's module: its component, and what it may ask for while the page is built, before it is drawn (with the
@@ -11,27 +11,20 @@ export interface PageModule {
   preparePage?: (query: Readonly<Record<string, string>>) => void
 }
 
-type Loader = () => Promise<PageModule>
-
-// A page's file sits at its route: /pageMine/set/useredit is src/pageMine/set/useredit.vue.
-const appPages = import.meta.glob<PageModule>([
-  '../pages/index.vue',
-  '../page[A-Z]*/**/*.vue',
-  '!../page[A-Z]*/**/components/**',
-])
-const platformPages = import.meta.glob<PageModule>(['./update/*.vue', './pay/*.vue'])
-
-export function pageFile(route: RouteDef): string {
-  return route.path.startsWith('/platform/') ? `.${route.path.slice('/platform'.length)}.vue` : `..${route.path}.vue`
-}
-
-export function findPageLoader(route: RouteDef): Loader | undefined {
-  const file = pageFile(route)
-  return (appPages[file] ?? platformPages[file]) as Loader | undefined
+/**
+ * A route's page: in a build, by its file from the lists in index.html, so no screen carries a table of every
+ * page (1.3 KB gzipped); elsewhere from the table of the sources. None for a route with no page built.
+ */
+async function importPage(route: RouteDef): Promise<PageModule | undefined> {
+  const file = builtPageFile(route.path)
+  if (file) return (await import(/* @vite-ignore */ file)) as PageModule
+  if (file === undefined) return undefined
+  const load = (await import('./page-table')).pageLoaderOf(route)
+  return load?.()
 }
 
 /** Pages' modules once loaded: a page opened again is prepared at once, not a task later when import() settles. */
-const loaded = new Map<Loader, PageModule>()
+const loaded = new Map<string, PageModule>()
 
 /**
  * Loads a route's page, asking first for all its files at once (and those of the part its query picks); a page not
@@ -39,12 +32,12 @@ const loaded = new Map<Loader, PageModule>()
  */
 export async function loadPage(route: RouteDef, query: Readonly<Record<string, string>> = {}): Promise<Component> {
   preloadPageFiles(route.path, query)
-  const loader = findPageLoader(route)
-  if (loader) {
-    let page = loaded.get(loader)
-    if (!page) loaded.set(loader, (page = await loader()))
-    page.preparePage?.(query)
-    return page.default
+  let page = loaded.get(route.path)
+  if (!page) {
+    page = await importPage(route)
+    if (!page) return (await import('./PagePlaceholder.vue')).default
+    loaded.set(route.path, page)
   }
-  return (await import('./PagePlaceholder.vue')).default
+  page.preparePage?.(query)
+  return page.default
 }
