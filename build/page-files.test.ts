@@ -98,8 +98,8 @@ describe('page files', () => {
     expect(map.lists).toEqual({ '/pageUser/userdetails': [0, 1], '/pageMessage/chat': [2, 1] })
   })
 
-  it('names the chunks whose scripts the page stack asks for: pages, not tabs or modules loaded on a tap', () => {
-    expect([...pageChunks(BUNDLE)].sort()).toEqual(['chat.js', 'login.js', 'tabs.js'])
+  it('names the chunks whose scripts are asked for from the lists: pages and their tabs, not modules loaded on a tap', () => {
+    expect([...pageChunks(BUNDLE, OPTIONS.parts)].sort()).toEqual(['chat.js', 'home.js', 'login.js', 'moments.js', 'tabs.js'])
   })
 
   it.each([

@@ -151,18 +151,21 @@ if(x||E[u])return;E[u]={auth:z,at:performance.now(),reply:fetch(u,{headers:{Auth
 }catch(e){}})()`
 }
 
-/** The chunks the page stack asks for from the lists, when it opens their page. A part (a tab) is not one of them: it loads on a tap. */
-export function pageChunks(bundle: OutputBundle): Set<string> {
+/** The chunks whose files are asked for from the lists: pages, when the page stack opens them, and parts (tabs), when their page shows them. */
+export function pageChunks(bundle: OutputBundle, parts: PageFilesOptions['parts'] = {}): Set<string> {
+  const all = chunks(bundle)
   const names = new Set<string>()
-  for (const chunk of chunks(bundle)) if (chunk.isDynamicEntry && chunk.facadeModuleId && routeOfSource(chunk.facadeModuleId)) names.add(chunk.fileName)
+  for (const chunk of all) if (chunk.isDynamicEntry && chunk.facadeModuleId && routeOfSource(chunk.facadeModuleId)) names.add(chunk.fileName)
+  for (const { sources } of Object.values(parts)) for (const source of sources) names.add(chunkOf(all, source).fileName)
   return names
 }
 
 export interface PageFilesBuild {
   plugin: Plugin
   /**
-   * For `build.modulePreload.resolveDependencies`: a page's scripts are asked for by the page stack from the lists, so
-   * the entry need not carry them again for each page; a sheet keeps its own, so what it imports comes at once.
+   * For `build.modulePreload.resolveDependencies`: a page's scripts are asked for from the lists by the page stack,
+   * and a tab's by its page, so the code importing them need not carry them again; a sheet keeps its own, so what it
+   * imports comes at once.
    */
   resolveDependencies(filename: string, deps: string[], context: { hostType: 'html' | 'js' }): string[]
 }
@@ -171,7 +174,7 @@ export function pageFilesBuild(options: PageFilesOptions): PageFilesBuild {
   let fromLists = new Set<string>()
   return {
     resolveDependencies: (filename, deps, { hostType }) => (hostType === 'js' && fromLists.has(filename) ? [] : deps),
-    plugin: pageFilesPlugin(options, (bundle) => void (fromLists = pageChunks(bundle))),
+    plugin: pageFilesPlugin(options, (bundle) => void (fromLists = pageChunks(bundle, options.parts))),
   }
 }
 

@@ -7,6 +7,7 @@ import type { HttpRequest } from '@/platform/http'
 import { PageStack } from '@/platform/page-stack'
 import PageHost from '@/platform/PageHost.vue'
 import { createMemoryHistory } from '@/platform/history'
+import { PAGE_FILES_ID, forgetPageFiles } from '@/platform/page-files'
 import { usePageStack } from '@/platform/navigation'
 import { useNoticesStore } from '@/store'
 import { resetGlobalAudio } from '@/common/notice-sounds'
@@ -103,6 +104,27 @@ describe('tab container', () => {
     expect(t.page().find('.van-tabbar-item--active').exists()).toBe(false)
     await t.tap('交友')
     expect(t.tabs()).toEqual(['1'])
+  })
+
+  it('asks for a tab’s files from the build’s lists as it is first tapped', async () => {
+    const lists = document.createElement('script')
+    lists.type = 'application/json'
+    lists.id = PAGE_FILES_ID
+    lists.textContent = JSON.stringify({ files: ['assets/friends.js'], lists: { '/pages/index?index=1': [0] }, defaults: {} })
+    document.head.append(lists)
+    forgetPageFiles()
+    const asked = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname)
+    try {
+      const t = setup('/pages/index')
+      await t.start()
+      expect(asked()).toEqual([])
+      await t.tap('交友')
+      expect(asked()).toEqual(['/assets/friends.js'])
+    } finally {
+      lists.remove()
+      document.querySelectorAll('link[rel=modulepreload]').forEach((l) => l.remove())
+      forgetPageFiles()
+    }
   })
 
   it('builds a tab on its first selection and keeps it; the message tab is built afresh each time', async () => {
