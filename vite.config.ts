@@ -37,9 +37,11 @@ const pageFiles = pageFilesBuild({
 
 // Shared code in fewer files: a chunk under 8 KB (before minifying) joins a neighbour while that loads at most 10 KB
 // for nothing per request saved. The first screens, held to their budgets (the sign-in page; the tab container and
-// its home tab, which every signed-in launch opens), never load more through a join; the screens members open most
-// count six times in the bytes they would load for nothing and twice in the requests a join saves them.
+// its home tab, which every signed-in launch opens), and the community tab, the heaviest of the tabs, never load
+// more through a join; the screens members open most count six times in the bytes they would load for nothing and
+// twice in the requests a join saves them.
 const FIRST_SCREENS = ['src/pageLogin/login.vue', 'src/pages/index.vue', 'src/pages/home/home.vue']
+const HELD = [...FIRST_SCREENS, 'src/pages/moment/moments.vue']
 const OFTEN = [
   ...FIRST_SCREENS,
   ...SIGNED_IN,
@@ -55,7 +57,7 @@ const often = isSource(OFTEN)
 const chunks = chunkPlan({
   minSize: 8000,
   wastePerRequest: 10000,
-  light: isSource(FIRST_SCREENS),
+  light: isSource(HELD),
   weight: (id) => (often(id) ? { bytes: 6, requests: 2 } : { bytes: 1, requests: 1 }),
 })
 

@@ -7,8 +7,6 @@ import { bus } from '@/common/bus'
 import { CURRENT_USER_INFO, POST_TALK } from '@/common/constants'
 import type { PagedListApi } from '@/composables/paged-list-api'
 import { usePagedRows } from '@/composables/paged-list-rows'
-import { reverseGeocode } from '@/platform/geocoder'
-import { getPosition } from '@/platform/location'
 import { openPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -91,6 +89,8 @@ export function useMoments(pagedList: Ref<PagedListApi | null>, askPosition: () 
 
   async function locate() {
     try {
+      // Their code comes once the permission is given: a tab whose member refuses never loads it.
+      const [{ getPosition }, { reverseGeocode }] = await Promise.all([import('@/platform/location'), import('@/platform/geocoder')])
       const place = await reverseGeocode(await getPosition())
       if (place.province) province.value = place.province
       if (placeAsked && place.province && feed.value === 2) restart()

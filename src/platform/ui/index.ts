@@ -1,4 +1,3 @@
-import { createApp, h, ref } from 'vue'
 import { defineService } from '../service'
 
 export interface ToastOptions {
@@ -43,13 +42,6 @@ export interface UiApi {
 
 interface Closable {
   close(): void
-}
-
-function mountOverlay(render: (done: () => void) => ReturnType<typeof h>) {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp({ render: () => render(() => setTimeout(() => (app.unmount(), host.remove()), 300)) })
-  app.mount(host)
 }
 
 // Dialogs and sheets come with their first use: no first screen shows one.
@@ -120,64 +112,8 @@ export function createVantUi(): UiApi {
       loading.show((toasts) => toasts.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
     },
     hideLoading: () => loading.hide(),
-    async modal(options) {
-      const { Dialog } = await loadDialogs()
-      return new Promise((resolve) => {
-        const show = ref(true)
-        mountOverlay((done) =>
-          h(Dialog, {
-            show: show.value,
-            title: options.title,
-            message: options.content,
-            showCancelButton: options.showCancel ?? true,
-            confirmButtonText: options.confirmText ?? '确定',
-            cancelButtonText: options.cancelText ?? '取消',
-            confirmButtonColor: '#8A5BF1',
-            teleport: 'body',
-            onConfirm() {
-              show.value = false
-              resolve({ confirm: true, cancel: false })
-              done()
-            },
-            onCancel() {
-              show.value = false
-              resolve({ confirm: false, cancel: true })
-              done()
-            },
-          }),
-        )
-      })
-    },
-    async actionSheet(items) {
-      const { ActionSheet } = await loadDialogs()
-      return new Promise((resolve, reject) => {
-        const show = ref(true)
-        let settled = false
-        mountOverlay((done) =>
-          h(ActionSheet, {
-            show: show.value,
-            actions: items.map((name) => ({ name })),
-            cancelText: '取消',
-            closeOnClickAction: true,
-            teleport: 'body',
-            onSelect(_action: unknown, index: number) {
-              settled = true
-              resolve(index)
-            },
-            'onUpdate:show'(value: boolean) {
-              show.value = value
-              if (!value) {
-                // Vant reports the sheet closed before the selection, which follows on the next tick.
-                setTimeout(() => {
-                  if (!settled) reject(new Error('cancelled'))
-                }, 0)
-                done()
-              }
-            },
-          }),
-        )
-      })
-    },
+    modal: async (options) => (await loadDialogs()).showModal(options),
+    actionSheet: async (items) => (await loadDialogs()).showActionSheet(items),
   }
 }
 
