@@ -124,5 +124,18 @@ describe('CustomNavBar', () => {
         vi.useRealTimers()
       }
     })
+
+    it.each([
+      ['a title', { title: '设置' }],
+      ['the home mode with a title', { isHomePage: true, title: '设置' }],
+    ])('keeps no timer on a bar with %s', (_case, props) => {
+      vi.useFakeTimers()
+      try {
+        bar(props)
+        expect(vi.getTimerCount()).toBe(0)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 })
