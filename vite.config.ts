@@ -39,7 +39,9 @@ const pageFiles = pageFilesBuild({
 // for nothing per request saved. The first screens, held to their budgets (the sign-in page; the tab container and
 // its home tab, which every signed-in launch opens), and the community tab, the heaviest of the tabs, never load
 // more through a join; the screens members open most count six times in the bytes they would load for nothing and
-// twice in the requests a join saves them.
+// twice in the requests a join saves them, and four times on the screens a notification or a shared link opens as
+// a launch's first screen (the chat, a member's page, a moment), where each request is one more round trip before
+// the page draws.
 const FIRST_SCREENS = ['src/pageLogin/login.vue', 'src/pages/index.vue', 'src/pages/home/home.vue']
 const HELD = [...FIRST_SCREENS, 'src/pages/moment/moments.vue']
 const OFTEN = [
@@ -54,11 +56,12 @@ const OFTEN = [
   'src/pageMoment/details.vue',
 ]
 const often = isSource(OFTEN)
+const deepLinked = isSource(['src/pageMessage/chat.vue', 'src/pageUser/userdetails.vue', 'src/pageMoment/details.vue'])
 const chunks = chunkPlan({
   minSize: 8000,
   wastePerRequest: 10000,
   light: isSource(HELD),
-  weight: (id) => (often(id) ? { bytes: 6, requests: 2 } : { bytes: 1, requests: 1 }),
+  weight: (id) => (deepLinked(id) ? { bytes: 6, requests: 4 } : often(id) ? { bytes: 6, requests: 2 } : { bytes: 1, requests: 1 }),
 })
 
 export default defineConfig({
