@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { keepGlyphRules, sourceTexts, usedIcons } from './vant-icon-font.ts'
+import { keepGlyphRules, sourceTexts, usedIcons, withoutRules } from './vant-icon-font.ts'
 
 const NAMES = ['arrow', 'arrow-left', 'arrow-up', 'star', 'star-o', 'wap-home']
 
@@ -25,6 +25,13 @@ describe('keepGlyphRules', () => {
     expect(keepGlyphRules(CSS, new Set(['star']))).toBe(
       `.van-icon{font:14px/1 vant-icon}.van-icon:before{display:inline-block}.van-icon-star:before{content:"\\e601"}.van-icon__image{width:1em}`,
     )
+  })
+})
+
+describe('withoutRules', () => {
+  it('names what the built code draws that no stylesheet or chunk has a rule for', () => {
+    const texts = ['.van-icon-star:before{content:"\\e601"}', 'x.textContent=".van-icon-arrow:before{content:\\"\\\\e600\\"}"']
+    expect(withoutRules(['star', 'arrow', 'wap-home'], texts)).toEqual(['wap-home'])
   })
 })
 

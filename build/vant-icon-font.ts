@@ -43,6 +43,12 @@ export function keepGlyphRules(css: string, kept: ReadonlySet<string>): string {
   return css.replace(/\.van-icon-([a-z0-9-]+):before\s*\{[^}]*\}/gi, (rule, name: string) => (kept.has(name) ? rule : ''))
 }
 
+/** The names among `used` that no glyph rule in the texts (stylesheets, chunks carrying theirs) draws. */
+export function withoutRules(used: Iterable<string>, texts: readonly string[]): string[] {
+  const ruled = new Set(texts.flatMap((text) => [...text.matchAll(/\.van-icon-([a-z0-9-]+):before/gi)].map(([, name]) => name!)))
+  return [...used].filter((name) => !ruled.has(name))
+}
+
 const SOURCE_FILE = /\.(?:vue|ts|mjs|js)$/
 const NOT_SHIPPED = /\.(?:test|spec)\.[a-z]+$|[\\/](?:testing|__tests__)[\\/]/
 
@@ -100,6 +106,10 @@ export function vantIconFontFile(cacheDir: string, sourceDirs: readonly string[]
       if (!font || glyphs.size === 0) return
       const code = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file.code] : []))
       const used = usedIcons(glyphs.keys(), code)
+      // The sources were read for the names before the build had code: one it draws that they did not name has no rule.
+      const styles = Object.values(bundle).flatMap((file) => (file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : []))
+      const unruled = withoutRules(used, [...styles, ...code])
+      if (unruled.length) this.error(`vant-icon: the built code draws ${unruled.join(', ')}, which the stylesheet has no rule for`)
       const text = String.fromCodePoint(...[...used].map((name) => glyphs.get(name)!))
       const subset = await subsetFont(Buffer.from(font.source), text, { targetFormat: 'woff2' })
       font.source = subset
