@@ -107,7 +107,9 @@ export function vantIconFontFile(cacheDir: string, sourceDirs: readonly string[]
       const code = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file.code] : []))
       const used = usedIcons(glyphs.keys(), code)
       // The sources were read for the names before the build had code: one it draws that they did not name has no rule.
-      const styles = Object.values(bundle).flatMap((file) => (file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : []))
+      const styles = Object.values(bundle).flatMap((file) =>
+        file.type === 'asset' && file.fileName.endsWith('.css') ? [typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source)] : [],
+      )
       const unruled = withoutRules(used, [...styles, ...code])
       if (unruled.length) this.error(`vant-icon: the built code draws ${unruled.join(', ')}, which the stylesheet has no rule for`)
       const text = String.fromCodePoint(...[...used].map((name) => glyphs.get(name)!))
