@@ -3,6 +3,7 @@ import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
 import { push, type PushMessage } from '@/platform/push'
 import { keepAlive } from '@/platform/keepalive'
+import { loadOnce } from '@/platform/load-once'
 import { openPage } from '@/platform/navigation'
 import { DEFAULT_TITLE, isAppPage } from '@/platform/routes'
 import { useRootStore } from '@/store'
@@ -21,23 +22,13 @@ export const PUSH_OPEN_DELAY_MS = 500
 const noop = () => {}
 
 let SocketClientClass: typeof SocketClient | undefined
-let socketModule: Promise<typeof SocketClient> | undefined
 
 /**
  * The chat transport, loaded the first time a member is signed in: a signed-out first screen (the sign-in page)
- * carries none of it. Tests load it up front, so a show builds its client at once.
+ * carries none of it; a failed load is tried again at the next show. Tests load it up front, so a show builds its
+ * client at once.
  */
-export function loadSocketClient(): Promise<typeof SocketClient> {
-  socketModule ??= import('./socket-client').then(
-    (m) => (SocketClientClass = m.SocketClient),
-    (err: unknown) => {
-      // Tried again at the next show.
-      socketModule = undefined
-      throw err
-    },
-  )
-  return socketModule
-}
+export const loadSocketClient = loadOnce(() => import('./socket-client').then((m) => (SocketClientClass = m.SocketClient)))
 
 /** The owner of chat messages' delivery, the outbox: it resends what the member kept unsent across a restart. */
 export interface ChatDelivery {

@@ -1,20 +1,11 @@
 import { defineComponent, h, shallowRef, watch, type App, type Component } from 'vue'
+import { loadOnce } from '@/platform/load-once'
 import CustomNavBar from './CustomNavBar.vue'
 
 let Dialog: Component | undefined
-let loading: Promise<Component> | undefined
 
 /** The dialog's code, loaded once; a failed load is tried again at the next showing. Tests load it up front. */
-export function loadDialog(): Promise<Component> {
-  loading ??= import('./CustomModalComponent.vue').then(
-    (m) => (Dialog = m.default),
-    (err: unknown) => {
-      loading = undefined
-      throw err
-    },
-  )
-  return loading
-}
+export const loadDialog = loadOnce(() => import('./CustomModalComponent.vue').then((m): Component => (Dialog = m.default)))
 
 /**
  * The dialog as pages name it: its code and Vant's popup load the first time it shows, not with every page that

@@ -1,3 +1,4 @@
+import { loadOnce } from '../load-once'
 import { defineService } from '../service'
 
 export interface ToastOptions {
@@ -48,20 +49,12 @@ interface Closable {
 const loadDialogs = () => import('./dialogs')
 
 type Toasts = typeof import('./toasts')
-let toastsLoading: Promise<Toasts> | undefined
-function loadToasts(): Promise<Toasts> {
-  toastsLoading ??= import('./toasts').then(
-    (toasts) => {
-      toasts.allowMultipleToast(true)
-      return toasts
-    },
-    (err: unknown) => {
-      toastsLoading = undefined
-      throw err
-    },
-  )
-  return toastsLoading
-}
+const loadToasts = loadOnce(() =>
+  import('./toasts').then((toasts) => {
+    toasts.allowMultipleToast(true)
+    return toasts
+  }),
+)
 
 /**
  * One toast (or one indicator) at a time: a newer call, or a hide, replaces the one asked for before, even while
